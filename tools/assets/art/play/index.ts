@@ -1,0 +1,9 @@
+// The gameplay art modules in build order; each writes its own files under res/.
+import type { BuildContext } from "../../build";
+
+export interface ArtStep {
+  name: string;
+  build(ctx: BuildContext): void;
+}
+
+export const PLAY_ART: ArtStep[] = [];
