@@ -30,6 +30,7 @@ export {
 	findAssetFileFaults,
 	type KeyRecord,
 	type LabelRecord,
+	type Pose,
 } from "./schema";
 export { CELL, type ColourName, OUTLINE, PALETTE, shade } from "./style";
 export * from "./svg";

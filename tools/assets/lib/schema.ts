@@ -8,31 +8,29 @@ export interface LabelRecord {
 	end: number;
 }
 
-/** A keyframe of a child: from frame `f` on, the given properties hold. */
-export interface KeyRecord {
-	f: number;
+/** Position, rotation (degrees clockwise), scale and alpha of a child. */
+export interface Pose {
 	x?: number;
 	y?: number;
 	r?: number;
 	sx?: number;
 	sy?: number;
 	a?: number;
+}
+
+/** A keyframe of a child: from frame `f` on, the given properties hold. */
+export interface KeyRecord extends Pose {
+	f: number;
 	frame?: string;
 	tween?: boolean;
 }
 
-export interface ChildRecord {
+export interface ChildRecord extends Pose {
 	type: "sprite" | "display" | "marker";
 	name?: string;
 	asset: string;
 	frame?: string;
 	depth?: number;
-	x?: number;
-	y?: number;
-	r?: number;
-	sx?: number;
-	sy?: number;
-	a?: number;
 	from?: number;
 	to?: number;
 	keys?: KeyRecord[];

@@ -5,18 +5,13 @@ import type {
 	DisplayRecord,
 	KeyRecord,
 	LabelRecord,
+	Pose,
 } from "./schema";
 
 /** One drawing held for `hold` frames (default 1), with an optional pose of the child. */
-export interface Step {
+export interface Step extends Pose {
 	frame?: string;
 	hold?: number;
-	x?: number;
-	y?: number;
-	r?: number;
-	sx?: number;
-	sy?: number;
-	a?: number;
 	/** Move the numbers linearly to the next step's values. */
 	tween?: boolean;
 }
