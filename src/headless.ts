@@ -1,0 +1,182 @@
+// The one import point for tests and tools: starts the game without a browser, steps it frame by
+// frame, touches it, and exposes what it played, logged and stored. Also re-exports the game's
+// shared records, tables and free functions under their own names.
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startGame } from "./game";
+import { anim, type DisplayDef } from "./platform/anim";
+import { type Director, engine, type Scene, type SoundRecord } from "./platform/engine";
+import type { StorageFailure } from "./platform/engine/storage";
+import { createHeadlessPlatform, type HeadlessPlatform } from "./platform/headless";
+import { gameScene } from "./scene/GameScene";
+import { type Direction, GameInfo, MoveDir, storageKey } from "./tools/GameInfo";
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+/** The folder that holds "res/" once the asset build has run. */
+export const ASSET_ROOT = join(PROJECT_ROOT, "public");
+
+/** One element of a replacement level layout. */
+export interface LayoutElement {
+  /** Asset ID: the element's kind ("ninja", "stone", "normalMaleZombies", ...). */
+  kind: string;
+  /** Instance name: the element's settings. */
+  name: string;
+  /** Position in design pixels. */
+  x: number;
+  y: number;
+  z?: number;
+}
+
+export interface HeadlessOptions {
+  /** Initial text per storage key. */
+  storage?: Record<string, string>;
+  failStorage?: StorageFailure;
+  /** Replacement layouts by level number. */
+  layouts?: Record<number, LayoutElement[]>;
+}
+
+/** The layout file and display name of a level. */
+export function layoutOf(level: number): { file: string; assetId: string } {
+  const two = String(level).padStart(2, "0");
+  const file = level <= 20 ? "res/maplist01.plist" : level <= 40 ? "res/maplist02.plist" : "res/maplist03.plist";
+  return { file, assetId: `astarlevel${two}` };
+}
+
+export function layoutDisplay(level: number, elements: LayoutElement[]): DisplayDef {
+  return {
+    assetId: layoutOf(level).assetId,
+    frameRate: 24,
+    length: 1,
+    labels: [],
+    children: elements.map((e, i) => {
+      const rest = { f: 0, x: e.x, y: e.y, r: 0, sx: 1, sy: 1, a: 1, frame: e.kind, tween: false };
+      return { type: "marker" as const, name: e.name, asset: e.kind, depth: e.z ?? i, rest, from: 0, to: 0, keys: [] };
+    }),
+  };
+}
+
+const SWIPE_VECTOR: Record<Direction, [number, number]> = {
+  [MoveDir.UP]: [0, 100],
+  [MoveDir.DOWN]: [0, -100],
+  [MoveDir.LEFT]: [-100, 0],
+  [MoveDir.RIGHT]: [100, 0],
+};
+
+export class HeadlessGame {
+  constructor(private readonly platform: HeadlessPlatform) {}
+
+  get director(): Director {
+    return engine();
+  }
+
+  /** Sets the chosen level and switches to the game scene. */
+  enterLevel(level: number): void {
+    GameInfo.crtSelectLevel = level;
+    anim().switchScene("gameScene");
+  }
+
+  showHome(): void {
+    anim().switchScene("homeScene");
+  }
+
+  step(frames = 1): void {
+    for (let i = 0; i < frames; i++) engine().step();
+  }
+
+  /** Steps whole frames at 60 per second. */
+  advance(seconds: number): void {
+    this.step(Math.round(seconds * 60));
+  }
+
+  touchBegin(x: number, y: number): void {
+    engine().touchBegin({ x, y });
+  }
+
+  touchMove(x: number, y: number): void {
+    engine().touchMove({ x, y });
+  }
+
+  touchEnd(x: number, y: number): void {
+    engine().touchEnd({ x, y });
+  }
+
+  /** A touch at a point, released at once. */
+  tap(x: number, y: number): void {
+    this.touchBegin(x, y);
+    this.touchEnd(x, y);
+  }
+
+  /** A drag of 100 px from (600, 360) in a direction, then release. */
+  swipe(dir: Direction): void {
+    const [dx, dy] = SWIPE_VECTOR[dir];
+    this.touchBegin(600, 360);
+    this.touchMove(600 + dx, 360 + dy);
+    this.touchEnd(600 + dx, 360 + dy);
+  }
+
+  keyDown(key: string): void {
+    engine().keyDown(key);
+  }
+
+  get sounds(): SoundRecord[] {
+    return this.platform.audio.played;
+  }
+
+  get log(): string[] {
+    return this.platform.lines;
+  }
+
+  get storage(): Record<string, string> {
+    return Object.fromEntries(this.platform.storage.data);
+  }
+
+  get gameId(): string {
+    return storageKey();
+  }
+
+  get runningScene(): Scene | null {
+    return engine().runningScene;
+  }
+
+  get scene() {
+    return gameScene;
+  }
+}
+
+/** Starts the game as a fresh program: every process-wide record back to its start value. */
+export async function createHeadlessGame(options: HeadlessOptions = {}): Promise<HeadlessGame> {
+  const config = JSON.parse(readFileSync(join(PROJECT_ROOT, "game.config.json"), "utf8")) as Record<string, unknown>;
+  const platform = createHeadlessPlatform({
+    root: ASSET_ROOT,
+    storage: options.storage,
+    failStorage: options.failStorage,
+    config,
+  });
+  startGame(platform, (framework) => {
+    for (const [level, elements] of Object.entries(options.layouts ?? {})) {
+      framework.defineDisplay(layoutOf(Number(level)).file, layoutDisplay(Number(level), elements));
+    }
+  });
+  return new HeadlessGame(platform);
+}
+
+export { SoundManager } from "./manager/SoundManager";
+export { anim } from "./platform/anim";
+export { engine } from "./platform/engine";
+export { GameScene, gameScene } from "./scene/GameScene";
+export { LoginScene, loginScene } from "./scene/LoginScene";
+export {
+  type Direction,
+  dirFromChar,
+  fetchUserData,
+  GameInfo,
+  ItemDir,
+  ItemType,
+  MoveDir,
+  oppositeDir,
+  saveUserData,
+  UserData,
+} from "./tools/GameInfo";
+export { Gird, getPosByColAndCow, getPosByPosition, getPositionByPos } from "./tools/Gird";
+export { allResource, res } from "./tools/resource";

@@ -1,0 +1,22 @@
+// Browser entry: starts the game inside the browser shell on the page's canvas.
+import config from "../game.config.json";
+import { startGame } from "./game";
+import { BrowserShell } from "./platform/browser";
+import { engine } from "./platform/engine";
+
+function showProblem(message: string): void {
+  const box = document.getElementById("problem");
+  if (!box) return;
+  box.hidden = false;
+  box.textContent = `Something went wrong while loading the game: ${message}. Please reload the page.`;
+}
+
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+try {
+  const shell = new BrowserShell({ canvas, config, onProblem: showProblem });
+  (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
+  startGame(shell.platform());
+  shell.run(engine());
+} catch (error) {
+  showProblem(error instanceof Error ? error.message : String(error));
+}

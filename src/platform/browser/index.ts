@@ -1,0 +1,4 @@
+// Public surface of the browser shell. Platform code: imports nothing from the game.
+export { CanvasRenderer } from "./canvasRenderer";
+export { BrowserStore, FetchSource, HowlerAudio } from "./services";
+export { BrowserShell, type ShellOptions } from "./shell";

@@ -1,0 +1,85 @@
+// Browser services behind the engine's interfaces: files over fetch, audio through howler,
+// storage through localStorage. Platform code: imports nothing from the game.
+import { Howl, Howler } from "howler";
+import type { AudioBackend, KeyValueStore, LoadedFile, ResourceSource } from "../engine";
+
+export class FetchSource implements ResourceSource {
+  constructor(private readonly base = "") {}
+
+  async load(path: string): Promise<LoadedFile> {
+    if (/\.mp3$/i.test(path)) return { kind: "other" };
+    const response = await fetch(this.base + path);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (/\.png$/i.test(path)) {
+      const image = await createImageBitmap(await response.blob());
+      return { kind: "image", texture: { path, width: image.width, height: image.height, scale: 1, image } };
+    }
+    return { kind: "text", text: await response.text() };
+  }
+}
+
+/** localStorage, whose mere access can throw (private modes, blocked cookies): errors reach the caller. */
+export class BrowserStore implements KeyValueStore {
+  private get store(): Storage {
+    return window.localStorage;
+  }
+  getItem(key: string): string | null {
+    return this.store.getItem(key);
+  }
+  setItem(key: string, value: string): void {
+    this.store.setItem(key, value);
+  }
+}
+
+export class HowlerAudio implements AudioBackend {
+  private music: Howl | null = null;
+  private effects = new Map<string, Howl>();
+
+  constructor(
+    private readonly base: string,
+    private readonly log: (line: string) => void,
+  ) {
+    // Mobile browsers start audio only after a gesture; howler unlocks on the first one.
+    Howler.autoUnlock = true;
+  }
+
+  private howl(path: string, loop: boolean): Howl {
+    return new Howl({
+      src: [this.base + path],
+      loop,
+      html5: false,
+      onloaderror: (_id, error) => this.log(`Missing asset: ${path} (${String(error)})`),
+    });
+  }
+
+  playMusic(path: string, loop: boolean): void {
+    this.stopMusic(true);
+    this.music = this.howl(path, loop);
+    this.music.play();
+  }
+  stopMusic(release: boolean): void {
+    this.music?.stop();
+    if (release) this.music?.unload();
+    if (release) this.music = null;
+  }
+  pauseMusic(): void {
+    this.music?.pause();
+  }
+  resumeMusic(): void {
+    if (this.music && !this.music.playing()) this.music.play();
+  }
+  isMusicPlaying(): boolean {
+    return this.music?.playing() ?? false;
+  }
+  playEffect(path: string): void {
+    let effect = this.effects.get(path);
+    if (!effect) {
+      effect = this.howl(path, false);
+      this.effects.set(path, effect);
+    }
+    effect.play();
+  }
+  stopAllEffects(): void {
+    for (const effect of this.effects.values()) effect.stop();
+  }
+}

@@ -1,0 +1,136 @@
+// The browser shell: a full-window canvas showing the 1280 × 720 design surface letterboxed and
+// sharp at the device pixel ratio, pointer and keyboard input mapped to design coordinates, and a
+// requestAnimationFrame loop that runs whole fixed steps. Platform code: imports nothing from the game.
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Director, FRAME_TIME, type Platform, type Point } from "../engine";
+import { CanvasRenderer } from "./canvasRenderer";
+import { BrowserStore, FetchSource, HowlerAudio } from "./services";
+
+/** After a hidden tab or a long stall, at most this many steps are caught up, not the whole gap. */
+const MAX_CATCH_UP_STEPS = 8;
+
+export interface ShellOptions {
+  canvas: HTMLCanvasElement;
+  config: Record<string, unknown>;
+  /** Shown on the page when an asset fails, instead of a blank screen. */
+  onProblem?(message: string): void;
+}
+
+export class BrowserShell {
+  readonly lines: string[] = [];
+  private renderer: CanvasRenderer;
+  private scale = 1;
+  private offsetX = 0;
+  private offsetY = 0;
+  private pointerId: number | null = null;
+  private director: Director | null = null;
+
+  constructor(private readonly options: ShellOptions) {
+    const ctx = options.canvas.getContext("2d");
+    if (!ctx) throw new Error("this browser cannot draw on a canvas");
+    this.renderer = new CanvasRenderer(ctx);
+  }
+
+  readonly log = (line: string): void => {
+    this.lines.push(line);
+    console.log(line);
+    if (/^(Missing|Malformed) /.test(line)) this.options.onProblem?.(line);
+  };
+
+  platform(): Platform {
+    return {
+      audio: new HowlerAudio("", this.log),
+      storage: new BrowserStore(),
+      source: new FetchSource(""),
+      config: this.options.config,
+      log: this.log,
+    };
+  }
+
+  /** Starts drawing and input for a started engine. */
+  run(director: Director): void {
+    this.director = director;
+    this.resize();
+    window.addEventListener("resize", () => this.resize());
+    window.addEventListener("orientationchange", () => this.resize());
+    this.attachInput();
+    let last: number | null = null;
+    let pending = 0;
+    const frame = (now: number) => {
+      if (last !== null) pending += (now - last) / 1000;
+      last = now;
+      let steps = 0;
+      while (pending >= FRAME_TIME && steps < MAX_CATCH_UP_STEPS) {
+        director.step();
+        pending -= FRAME_TIME;
+        steps += 1;
+      }
+      if (steps === MAX_CATCH_UP_STEPS) pending = Math.min(pending, FRAME_TIME);
+      this.draw();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }
+
+  private resize(): void {
+    const canvas = this.options.canvas;
+    const dpr = window.devicePixelRatio || 1;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(height * dpr);
+    this.scale = Math.min(canvas.width / DESIGN_WIDTH, canvas.height / DESIGN_HEIGHT);
+    this.offsetX = (canvas.width - DESIGN_WIDTH * this.scale) / 2;
+    this.offsetY = (canvas.height - DESIGN_HEIGHT * this.scale) / 2;
+    this.renderer.setSurface(this.scale, this.offsetX, this.offsetY);
+    this.draw();
+  }
+
+  private draw(): void {
+    const canvas = this.options.canvas;
+    this.renderer.clear(canvas.width, canvas.height);
+    this.director?.draw(this.renderer);
+  }
+
+  /** A page position in design pixels (origin bottom-left, y up). */
+  toDesign(clientX: number, clientY: number): Point {
+    const canvas = this.options.canvas;
+    const bounds = canvas.getBoundingClientRect();
+    const ratio = canvas.width / (bounds.width || 1);
+    const px = (clientX - bounds.left) * ratio;
+    const py = (clientY - bounds.top) * ratio;
+    return { x: (px - this.offsetX) / this.scale, y: DESIGN_HEIGHT - (py - this.offsetY) / this.scale };
+  }
+
+  private attachInput(): void {
+    const canvas = this.options.canvas;
+    // Swipes must not scroll, zoom or open menus.
+    canvas.style.touchAction = "none";
+    canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+    canvas.addEventListener("pointerdown", (e) => {
+      if (this.pointerId !== null) return;
+      this.pointerId = e.pointerId;
+      canvas.setPointerCapture?.(e.pointerId);
+      e.preventDefault();
+      this.director?.touchBegin(this.toDesign(e.clientX, e.clientY));
+    });
+    canvas.addEventListener("pointermove", (e) => {
+      if (e.pointerId !== this.pointerId) return;
+      e.preventDefault();
+      this.director?.touchMove(this.toDesign(e.clientX, e.clientY));
+    });
+    const finish = (e: PointerEvent, cancelled: boolean) => {
+      if (e.pointerId !== this.pointerId) return;
+      this.pointerId = null;
+      this.director?.touchEnd(this.toDesign(e.clientX, e.clientY), cancelled);
+    };
+    canvas.addEventListener("pointerup", (e) => finish(e, false));
+    canvas.addEventListener("pointercancel", (e) => finish(e, true));
+    window.addEventListener("keydown", (e) => {
+      if (e.repeat) return;
+      this.director?.keyDown(e.key);
+      if (e.key.startsWith("Arrow")) e.preventDefault();
+    });
+  }
+}

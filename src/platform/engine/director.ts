@@ -1,0 +1,126 @@
+// The engine: one fixed clock of 1/60 s, the running scene, timed actions, timers, touch
+// dispatch, audio, storage, resources and the debug log. The browser shell and the headless
+// harness each start one and step it. Platform code: imports nothing from the game.
+import { ActionManager } from "./actionManager";
+import type { AudioBackend } from "./audio";
+import { KeyDispatcher } from "./keys";
+import { IDENTITY, type Point } from "./math";
+import type { Node, Scene } from "./node";
+import { SeededRandom } from "./random";
+import type { RenderContext } from "./render";
+import { ResourceCache, type ResourceSource } from "./resources";
+import { Scheduler } from "./scheduler";
+import type { KeyValueStore } from "./storage";
+import { TouchDispatcher } from "./touch";
+
+export const FRAME_RATE = 60;
+export const FRAME_TIME = 1 / FRAME_RATE;
+
+export interface Platform {
+  audio: AudioBackend;
+  storage: KeyValueStore;
+  source: ResourceSource;
+  /** Receives every debug log line. */
+  log(line: string): void;
+  /** Project configuration (the game's settings file), already read. */
+  config: Record<string, unknown>;
+}
+
+export class Director {
+  readonly scheduler = new Scheduler();
+  readonly actions = new ActionManager();
+  readonly touches = new TouchDispatcher();
+  readonly keys = new KeyDispatcher();
+  readonly resources: ResourceCache;
+  readonly audio: AudioBackend;
+  readonly storage: KeyValueStore;
+  readonly config: Record<string, unknown>;
+  /** Seeded generator for visual variety; never Math.random. */
+  readonly random = new SeededRandom(20261222);
+  runningScene: Scene | null = null;
+  /** Frames stepped since start. */
+  frame = 0;
+  private paused = false;
+
+  constructor(private readonly platform: Platform) {
+    this.audio = platform.audio;
+    this.storage = platform.storage;
+    this.config = platform.config;
+    this.resources = new ResourceCache(platform.source, (line) => this.log(line));
+  }
+
+  log(line: string): void {
+    this.platform.log(line);
+  }
+
+  /** Replaces the running scene at once: the old one leaves the stage and is cleaned up. */
+  runScene(scene: Scene): void {
+    const old = this.runningScene;
+    if (old) {
+      old.exit();
+      old.cleanup();
+    }
+    this.runningScene = scene;
+    scene.enter();
+  }
+
+  /** Stops actions, updates and timers; drawing and touches go on. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** One fixed step: actions first, then per-frame updates and timers in scheduling order. */
+  step(): void {
+    this.frame += 1;
+    if (this.paused) return;
+    this.actions.step(FRAME_TIME);
+    this.scheduler.step(FRAME_TIME);
+  }
+
+  touchBegin(p: Point): void {
+    this.touches.began(this.runningScene, p);
+  }
+
+  touchMove(p: Point): void {
+    this.touches.moved(p);
+  }
+
+  touchEnd(p: Point, cancelled = false): void {
+    this.touches.ended(p, cancelled);
+  }
+
+  keyDown(key: string): void {
+    this.keys.keyDown(this.runningScene, key);
+  }
+
+  draw(render: RenderContext): void {
+    this.runningScene?.visit(render, IDENTITY, 255);
+  }
+}
+
+let current: Director | null = null;
+
+/** The running engine. */
+export function engine(): Director {
+  if (!current) throw new Error("the engine has not been started");
+  return current;
+}
+
+export function startEngine(platform: Platform): Director {
+  current = new Director(platform);
+  return current;
+}
+
+export function isEngineStarted(): boolean {
+  return current !== null;
+}
+
+export type { Node };

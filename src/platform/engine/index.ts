@@ -1,0 +1,24 @@
+// Public surface of the engine layer: scene graph, actions, timers, touch, audio, storage,
+// resources and the fixed-step director. Platform code: imports nothing from the game.
+export * from "./actions";
+export type { AudioBackend, SoundRecord } from "./audio";
+export { RecordingAudio } from "./audio";
+export { Director, engine, FRAME_RATE, FRAME_TIME, isEngineStarted, type Platform, startEngine } from "./director";
+export type { KeyListener } from "./keys";
+export * from "./math";
+export { DESIGN_HEIGHT, DESIGN_WIDTH, DrawNode, Layer, Node, Scene, Sprite } from "./node";
+export { SeededRandom } from "./random";
+export { type Color, type RenderContext, WHITE } from "./render";
+export {
+  IMAGE_SCALE,
+  type LoadedFile,
+  type PlistDict,
+  type PlistValue,
+  ResourceCache,
+  type ResourceSource,
+  resourceKindOf,
+} from "./resources";
+export type { TimerCallback, TimerOptions } from "./scheduler";
+export { type KeyValueStore, MemoryStore, type StorageFailure } from "./storage";
+export { frameOfTexture, frameSize, type SpriteFrame, type Texture } from "./textures";
+export { drawOrder, type Touch, type TouchListener, touchListener } from "./touch";

@@ -1,0 +1,347 @@
+// The scene graph: nodes with position, anchor, rotation (degrees, clockwise), scale, mirroring,
+// visibility, cascading opacity, z-order and tags; sprites, layers and scenes built on them.
+// Platform code: imports nothing from the game.
+import type { Action } from "./actions";
+import { engine } from "./director";
+import type { KeyListener } from "./keys";
+import { apply, invert, type Matrix, multiply, type Point, type Rect, transformRect, unionRect } from "./math";
+import { type Color, type RenderContext, WHITE } from "./render";
+import type { TimerCallback, TimerOptions } from "./scheduler";
+import { frameSize, type SpriteFrame } from "./textures";
+import type { TouchListener } from "./touch";
+
+export const DESIGN_WIDTH = 1280;
+export const DESIGN_HEIGHT = 720;
+
+let arrivalCounter = 0;
+
+export class Node {
+  name = "";
+  tag = -1;
+  x = 0;
+  y = 0;
+  anchorX = 0;
+  anchorY = 0;
+  width = 0;
+  height = 0;
+  rotation = 0;
+  scaleX = 1;
+  scaleY = 1;
+  visible = true;
+  opacity = 255;
+  color: Color = WHITE;
+  zOrder = 0;
+  parent: Node | null = null;
+  isRunning = false;
+  private childList: Node[] = [];
+  private arrival = 0;
+  private readonly updateTimer: TimerCallback = (dt) => this.update(dt);
+  /** Touch listeners attached to this node; the director dispatches to them. */
+  readonly touchListeners: TouchListener[] = [];
+
+  get children(): readonly Node[] {
+    return this.childList;
+  }
+
+  setPosition(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+  }
+
+  getPosition(): Point {
+    return { x: this.x, y: this.y };
+  }
+
+  setAnchorPoint(ax: number, ay: number): void {
+    this.anchorX = ax;
+    this.anchorY = ay;
+  }
+
+  setContentSize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
+
+  setScale(sx: number, sy = sx): void {
+    this.scaleX = sx;
+    this.scaleY = sy;
+  }
+
+  /** Changes the sprite picture; nodes without one ignore it. */
+  setFrame(_frame: SpriteFrame): void {}
+
+  // --- tree -------------------------------------------------------------------------------
+
+  addChild(child: Node, zOrder = child.zOrder, tag?: number): Node {
+    if (child.parent) throw new Error(`node "${child.name}" already has a parent`);
+    child.zOrder = zOrder;
+    if (tag !== undefined) child.tag = tag;
+    child.parent = this;
+    child.arrival = ++arrivalCounter;
+    this.childList.push(child);
+    this.sortChildren();
+    if (this.isRunning) child.enter();
+    return child;
+  }
+
+  /** Detaches the child; with cleanup (the default) its actions, timers and listeners end too. */
+  removeChild(child: Node, cleanup = true): void {
+    const index = this.childList.indexOf(child);
+    if (index < 0) return;
+    if (child.isRunning) child.exit();
+    if (cleanup) child.cleanup();
+    this.childList.splice(index, 1);
+    child.parent = null;
+    child.onDetached(cleanup);
+  }
+
+  /** Called after the node has left its parent. */
+  protected onDetached(_cleanup: boolean): void {}
+
+  removeFromParent(cleanup = true): void {
+    this.parent?.removeChild(this, cleanup);
+  }
+
+  removeAllChildren(cleanup = true): void {
+    for (const child of [...this.childList]) this.removeChild(child, cleanup);
+  }
+
+  removeChildByTag(tag: number, cleanup = true): void {
+    const child = this.getChildByTag(tag);
+    if (child) this.removeChild(child, cleanup);
+  }
+
+  getChildByTag(tag: number): Node | null {
+    return this.childList.find((c) => c.tag === tag) ?? null;
+  }
+
+  getChildByName(name: string): Node | null {
+    return this.childList.find((c) => c.name === name) ?? null;
+  }
+
+  setLocalZOrder(z: number): void {
+    this.zOrder = z;
+    this.parent?.sortChildren();
+  }
+
+  private sortChildren(): void {
+    this.childList.sort((a, b) => a.zOrder - b.zOrder || a.arrival - b.arrival);
+  }
+
+  // --- life on stage ------------------------------------------------------------------------
+
+  /** Called when the node joins the running scene; subclasses call super. */
+  onEnter(): void {}
+  /** Called when the node leaves the running scene; subclasses call super. */
+  onExit(): void {}
+
+  /** @internal */
+  enter(): void {
+    this.isRunning = true;
+    this.onEnter();
+    for (const child of [...this.childList]) if (child.parent === this && !child.isRunning) child.enter();
+  }
+
+  /** @internal */
+  exit(): void {
+    for (const child of [...this.childList]) if (child.isRunning) child.exit();
+    this.isRunning = false;
+    this.onExit();
+  }
+
+  /** Ends everything this subtree had running. */
+  cleanup(): void {
+    const director = engine();
+    director.actions.stopAll(this);
+    director.scheduler.unscheduleAll(this);
+    director.touches.removeAllFor(this);
+    director.keys.removeAllFor(this);
+    for (const child of this.childList) child.cleanup();
+  }
+
+  // --- actions and timers ---------------------------------------------------------------------
+
+  runAction(action: Action): Action {
+    engine().actions.add(this, action);
+    return action;
+  }
+
+  stopAllActions(): void {
+    engine().actions.stopAll(this);
+  }
+
+  stopAction(action: Action): void {
+    engine().actions.stop(this, action);
+  }
+
+  getNumberOfRunningActions(): number {
+    return engine().actions.count(this);
+  }
+
+  /** Calls `update(dt)` every frame while the node is on stage. */
+  scheduleUpdate(): void {
+    engine().scheduler.schedule(this, this.updateTimer, { interval: 0, delay: 0 });
+  }
+
+  unscheduleUpdate(): void {
+    engine().scheduler.unschedule(this, this.updateTimer);
+  }
+
+  update(_dt: number): void {}
+
+  schedule(callback: TimerCallback, options: TimerOptions = {}): void {
+    engine().scheduler.schedule(this, callback, options);
+  }
+
+  scheduleOnce(callback: TimerCallback, delaySeconds: number): void {
+    engine().scheduler.schedule(this, callback, { interval: delaySeconds, times: 1, delay: delaySeconds });
+  }
+
+  unschedule(callback: TimerCallback): void {
+    engine().scheduler.unschedule(this, callback);
+  }
+
+  addTouchListener(listener: TouchListener): void {
+    listener.node = this;
+    this.touchListeners.push(listener);
+    engine().touches.add(listener);
+  }
+
+  addKeyListener(listener: KeyListener): void {
+    engine().keys.add(this, listener);
+  }
+
+  // --- geometry -----------------------------------------------------------------------------
+
+  /** Local space to parent space. */
+  localMatrix(): Matrix {
+    const rad = (this.rotation * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    // Clockwise rotation with y pointing up.
+    const a = cos * this.scaleX;
+    const b = -sin * this.scaleX;
+    const c = sin * this.scaleY;
+    const d = cos * this.scaleY;
+    const ox = -this.anchorX * this.width;
+    const oy = -this.anchorY * this.height;
+    return { a, b, c, d, tx: this.x + a * ox + c * oy, ty: this.y + b * ox + d * oy };
+  }
+
+  /** Local space to the design surface. */
+  worldMatrix(): Matrix {
+    let m = this.localMatrix();
+    for (let p = this.parent; p; p = p.parent) m = multiply(p.localMatrix(), m);
+    return m;
+  }
+
+  convertToWorldSpace(p: Point): Point {
+    return apply(this.worldMatrix(), p);
+  }
+
+  convertToNodeSpace(p: Point): Point {
+    return apply(invert(this.worldMatrix()), p);
+  }
+
+  /** The content rectangle in the parent's space. */
+  getBoundingBox(): Rect {
+    return transformRect(this.localMatrix(), { x: 0, y: 0, width: this.width, height: this.height });
+  }
+
+  /** Content of this node and its visible descendants, in world space; null when it has none. */
+  worldContentBox(): Rect | null {
+    let box: Rect | null = null;
+    if (this.width > 0 && this.height > 0) {
+      box = transformRect(this.worldMatrix(), { x: 0, y: 0, width: this.width, height: this.height });
+    }
+    for (const child of this.childList) {
+      if (!child.visible) continue;
+      const childBox = child.worldContentBox();
+      if (childBox) box = unionRect(box, childBox);
+    }
+    return box;
+  }
+
+  /** True when this node and every ancestor are visible. */
+  isShown(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (!n.visible) return false;
+    return true;
+  }
+
+  // --- drawing ------------------------------------------------------------------------------
+
+  visit(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {
+    if (!this.visible) return;
+    const world = multiply(parentWorld, this.localMatrix());
+    const opacity = (parentOpacity * this.opacity) / 255;
+    let i = 0;
+    for (; i < this.childList.length && (this.childList[i] as Node).zOrder < 0; i++) {
+      (this.childList[i] as Node).visit(render, world, opacity);
+    }
+    this.draw(render, world, opacity);
+    for (; i < this.childList.length; i++) (this.childList[i] as Node).visit(render, world, opacity);
+  }
+
+  draw(_render: RenderContext, _world: Matrix, _opacity: number): void {}
+}
+
+/** A picture: a sprite frame drawn with its registration point at the node's position. */
+export class Sprite extends Node {
+  frame: SpriteFrame | null = null;
+  flipX = false;
+
+  constructor(frame?: SpriteFrame | null) {
+    super();
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+    if (frame) this.setFrame(frame);
+  }
+
+  override setFrame(frame: SpriteFrame): void {
+    this.frame = frame;
+    const size = frameSize(frame);
+    this.setContentSize(size.width, size.height);
+    this.setAnchorPoint(frame.anchorX, frame.anchorY);
+  }
+
+  override draw(render: RenderContext, world: Matrix, opacity: number): void {
+    if (this.frame) render.drawFrame(this.frame, world, opacity, this.color, this.flipX);
+  }
+}
+
+/** A full-screen container. */
+export class Layer extends Node {
+  constructor() {
+    super();
+    this.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  }
+}
+
+/** The root of what is shown; the director runs one at a time. */
+export class Scene extends Node {
+  constructor() {
+    super();
+    this.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  }
+}
+
+/** A node that fills a polygon: stencils and simple shapes. */
+export class DrawNode extends Node {
+  private polygons: { points: Point[]; color: Color; border: number }[] = [];
+
+  drawPolygon(points: Point[], color: Color, border = 0): void {
+    this.polygons.push({ points: points.map((p) => ({ ...p })), color, border });
+  }
+
+  clear(): void {
+    this.polygons = [];
+  }
+
+  get shapes(): readonly { points: Point[]; color: Color; border: number }[] {
+    return this.polygons;
+  }
+
+  override draw(render: RenderContext, world: Matrix, opacity: number): void {
+    for (const shape of this.polygons) render.fillPolygon(shape.points, world, opacity, shape.color);
+  }
+}

@@ -1,0 +1,178 @@
+// Loading of asset files by path, once each: texts (plists, fonts), images (textures) and a
+// record of sound files. Sprite-frame atlases are parsed here into the one frame cache.
+// Platform code: imports nothing from the game.
+import * as plist from "plist";
+import type { SpriteFrame, Texture } from "./textures";
+
+export type LoadedFile = { kind: "text"; text: string } | { kind: "image"; texture: Texture } | { kind: "other" };
+
+/** Where files come from: the network in the browser, the disk headless. */
+export interface ResourceSource {
+  /** Either returns the file at once or a promise of it; throws or rejects when it is missing. */
+  load(path: string): LoadedFile | Promise<LoadedFile>;
+}
+
+/** Pixels per design pixel of single image files (the asset build draws them at 2×). */
+export const IMAGE_SCALE = 2;
+
+export type PlistValue = string | number | boolean | Date | PlistValue[] | { [key: string]: PlistValue } | null;
+export type PlistDict = { [key: string]: PlistValue };
+
+function kindOf(path: string): "text" | "image" | "other" {
+  if (/\.(plist|fnt|json|txt)$/i.test(path)) return "text";
+  if (/\.png$/i.test(path)) return "image";
+  return "other";
+}
+
+export class ResourceCache {
+  private texts = new Map<string, string>();
+  private textures = new Map<string, Texture>();
+  private others = new Set<string>();
+  private failed = new Set<string>();
+  private plists = new Map<string, PlistDict>();
+  private frames = new Map<string, SpriteFrame>();
+  private atlasesAdded = new Set<string>();
+
+  constructor(
+    private readonly source: ResourceSource,
+    /** Reports a missing or unreadable file; the director sends it to the debug log. */
+    private readonly report: (message: string) => void,
+  ) {}
+
+  isLoaded(path: string): boolean {
+    return this.texts.has(path) || this.textures.has(path) || this.others.has(path);
+  }
+
+  /**
+   * Loads every path not yet loaded, then calls `done`. With a synchronous source (headless)
+   * `done` runs before this returns; failures are reported and do not stop the rest.
+   */
+  load(paths: readonly string[], done: () => void): void {
+    const pending: Promise<void>[] = [];
+    for (const path of new Set(paths)) {
+      if (this.isLoaded(path) || this.failed.has(path)) continue;
+      try {
+        const result = this.source.load(path);
+        if (result instanceof Promise) {
+          pending.push(result.then((file) => this.store(path, file)).catch((error) => this.fail(path, error)));
+        } else {
+          this.store(path, result);
+        }
+      } catch (error) {
+        this.fail(path, error);
+      }
+    }
+    if (pending.length === 0) done();
+    else void Promise.all(pending).then(done);
+  }
+
+  /** Loads one file now if the source can do so synchronously; true when it is available. */
+  ensure(path: string): boolean {
+    if (!this.isLoaded(path) && !this.failed.has(path)) this.load([path], () => {});
+    return this.isLoaded(path);
+  }
+
+  private store(path: string, file: LoadedFile): void {
+    if (file.kind === "text") this.texts.set(path, file.text);
+    else if (file.kind === "image") this.textures.set(path, file.texture);
+    else this.others.add(path);
+  }
+
+  private fail(path: string, error: unknown): void {
+    this.failed.add(path);
+    const reason = error instanceof Error ? error.message : String(error);
+    this.report(`Missing asset: ${path} (${reason})`);
+  }
+
+  getText(path: string): string | null {
+    this.ensure(path);
+    return this.texts.get(path) ?? null;
+  }
+
+  getTexture(path: string): Texture | null {
+    this.ensure(path);
+    return this.textures.get(path) ?? null;
+  }
+
+  /** A parsed plist dictionary, parsed once; null (reported) when missing or malformed. */
+  getPlist(path: string): PlistDict | null {
+    const cached = this.plists.get(path);
+    if (cached) return cached;
+    const text = this.getText(path);
+    if (text === null) return null;
+    try {
+      const value = plist.parse(text) as PlistValue;
+      if (!value || typeof value !== "object" || Array.isArray(value) || value instanceof Date) {
+        throw new Error("root is not a dictionary");
+      }
+      this.plists.set(path, value as PlistDict);
+      return value as PlistDict;
+    } catch (error) {
+      this.report(`Malformed asset: ${path} (${error instanceof Error ? error.message : String(error)})`);
+      this.failed.add(path);
+      this.texts.delete(path);
+      return null;
+    }
+  }
+
+  /** Texture path of an asset plist: its `texture` entry beside it, or the plist path with .png. */
+  texturePathOf(plistPath: string, dict: PlistDict): string {
+    const folder = plistPath.includes("/") ? plistPath.slice(0, plistPath.lastIndexOf("/") + 1) : "";
+    const name = typeof dict.texture === "string" ? dict.texture : null;
+    return name ? folder + name : plistPath.replace(/\.plist$/, ".png");
+  }
+
+  /**
+   * Adds the sprite frames of an atlas (any asset plist) to the frame cache. `texturePath`
+   * overrides the texture the plist names. Adding the same atlas twice does nothing.
+   */
+  addSpriteFrames(plistPath: string, texturePath?: string): void {
+    if (this.atlasesAdded.has(plistPath)) return;
+    const dict = this.getPlist(plistPath);
+    if (!dict) return;
+    this.atlasesAdded.add(plistPath);
+    const texPath = texturePath ?? this.texturePathOf(plistPath, dict);
+    const texture = this.getTexture(texPath);
+    if (!texture) return;
+    const scale = typeof dict.scale === "number" ? dict.scale : 1;
+    const atlasTexture: Texture = { ...texture, scale };
+    const frames = (dict.frames ?? {}) as Record<string, PlistDict>;
+    for (const [name, record] of Object.entries(frames)) {
+      const r = record.rect as number[] | undefined;
+      if (!Array.isArray(r) || r.length !== 4) {
+        this.report(`Malformed asset: ${plistPath} frame "${name}" has no rect`);
+        continue;
+      }
+      const anchor = (record.anchor as number[] | undefined) ?? [0.5, 0.5];
+      this.frames.set(name, {
+        name,
+        texture: atlasTexture,
+        x: r[0] as number,
+        y: r[1] as number,
+        w: r[2] as number,
+        h: r[3] as number,
+        anchorX: anchor[0] ?? 0.5,
+        anchorY: anchor[1] ?? 0.5,
+      });
+    }
+  }
+
+  /** A frame from the cache; null (reported) when no added atlas has it. */
+  getSpriteFrame(name: string): SpriteFrame | null {
+    const frame = this.frames.get(name);
+    if (!frame) this.report(`Missing sprite frame: ${name}`);
+    return frame ?? null;
+  }
+
+  hasSpriteFrame(name: string): boolean {
+    return this.frames.has(name);
+  }
+
+  /** An image file as a texture at the scale the asset build draws single images. */
+  getImage(path: string): Texture | null {
+    const texture = this.getTexture(path);
+    return texture ? { ...texture, scale: IMAGE_SCALE } : null;
+  }
+}
+
+export { kindOf as resourceKindOf };

@@ -1,0 +1,54 @@
+// The platform without a browser: files come from the disk, audio records what it was asked to
+// play, storage is an in-memory map that can be made to fail, nothing draws.
+// Platform code: imports nothing from the game.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type LoadedFile, MemoryStore, type Platform, RecordingAudio, type ResourceSource } from "../engine";
+import type { StorageFailure } from "../engine/storage";
+
+/** Reads asset files from a folder synchronously, so scene switches finish at once. */
+export class DiskSource implements ResourceSource {
+  constructor(private readonly root: string) {}
+
+  load(path: string): LoadedFile {
+    const file = join(this.root, path);
+    if (!existsSync(file)) throw new Error("file not found");
+    if (/\.png$/i.test(path)) {
+      const bytes = readFileSync(file);
+      // The IHDR chunk follows the 8-byte signature: width and height are big-endian at 16 and 20.
+      if (bytes.length < 24 || bytes.toString("ascii", 12, 16) !== "IHDR") throw new Error("not a PNG file");
+      return {
+        kind: "image",
+        texture: { path, width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), scale: 1 },
+      };
+    }
+    if (/\.(plist|fnt|json|txt)$/i.test(path)) return { kind: "text", text: readFileSync(file, "utf8") };
+    return { kind: "other" };
+  }
+}
+
+export interface HeadlessPlatformOptions {
+  /** Folder that holds "res/". */
+  root: string;
+  storage?: Record<string, string>;
+  failStorage?: StorageFailure;
+  config: Record<string, unknown>;
+}
+
+export interface HeadlessPlatform extends Platform {
+  audio: RecordingAudio;
+  storage: MemoryStore;
+  lines: string[];
+}
+
+export function createHeadlessPlatform(options: HeadlessPlatformOptions): HeadlessPlatform {
+  const lines: string[] = [];
+  return {
+    audio: new RecordingAudio(),
+    storage: new MemoryStore(options.storage ?? {}, options.failStorage),
+    source: new DiskSource(options.root),
+    config: options.config,
+    lines,
+    log: (line) => lines.push(line),
+  };
+}

@@ -1,0 +1,112 @@
+// Shared set-up of the browser tests: finds Chromium (PATH or CHROMIUM_PATH), serves the built
+// game on a free port, and opens pages that collect console errors.
+import { execSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+
+export const BUILD_DIR = join(process.cwd(), ".cache/browser-dist");
+export const ARTIFACTS = join(process.cwd(), "test-artifacts");
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    "No Chromium found for the browser tests. Install one (Debian/Ubuntu: `apt-get install -y chromium`) " +
+      "or set CHROMIUM_PATH to its executable.",
+  );
+}
+
+export interface GameServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the build made by the global test set-up. */
+export async function serveBuiltGame(): Promise<GameServer> {
+  const server: PreviewServer = await preview({
+    build: { outDir: BUILD_DIR },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "error",
+  });
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error("the preview server did not report its address");
+  return { url: address, close: () => server.close() };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+}
+
+/** Console errors and page errors of a page, for tests to assert there are none. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Counts canvas pixels that are not plain black, sampling a grid. */
+export async function litPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById("game") as HTMLCanvasElement;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return 0;
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let lit = 0;
+    for (let i = 0; i < data.length; i += 4 * 97) {
+      if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 30) lit++;
+    }
+    return lit;
+  });
+}
+
+/** Design coordinates (y up) to page coordinates of the letterboxed canvas. */
+export async function designToPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([dx, dy]) => {
+      const canvas = document.getElementById("game") as HTMLCanvasElement;
+      const bounds = canvas.getBoundingClientRect();
+      const scale = Math.min(bounds.width / 1280, bounds.height / 720);
+      const offX = (bounds.width - 1280 * scale) / 2;
+      const offY = (bounds.height - 720 * scale) / 2;
+      return { x: bounds.left + offX + (dx as number) * scale, y: bounds.top + offY + (720 - (dy as number)) * scale };
+    },
+    [x, y],
+  );
+}
+
+export function ensureDir(path: string): void {
+  mkdirSync(path, { recursive: true });
+}
