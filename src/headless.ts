@@ -9,7 +9,7 @@ import { anim, type DisplayDef } from "./platform/anim";
 import { type Director, engine, type Scene, type SoundRecord } from "./platform/engine";
 import type { StorageFailure } from "./platform/engine/storage";
 import { createHeadlessPlatform, type HeadlessPlatform } from "./platform/headless";
-import { gameScene } from "./scene/GameScene";
+import { gameScene } from "./scene/sceneGlobals";
 import { type Direction, GameInfo, MoveDir, storageKey } from "./tools/GameInfo";
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -164,8 +164,9 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
 export { SoundManager } from "./manager/SoundManager";
 export { anim } from "./platform/anim";
 export { engine } from "./platform/engine";
-export { GameScene, gameScene } from "./scene/GameScene";
-export { LoginScene, loginScene } from "./scene/LoginScene";
+export { GameScene } from "./scene/GameScene";
+export { LoginScene } from "./scene/LoginScene";
+export { gameMenuLayer, gameScene, loginScene } from "./scene/sceneGlobals";
 export {
   type Direction,
   dirFromChar,

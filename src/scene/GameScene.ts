@@ -1,6 +1,6 @@
-// The scene in which a level is played. (Filled in by the level play core.)
+// The scene in which a level is played. (Placeholder until the level play core lands.)
 import { Scene } from "../platform/engine";
-import { registerReset } from "../tools/programState";
+import { setGameScene } from "./sceneGlobals";
 
 export class GameScene extends Scene {
   override onEnter(): void {
@@ -8,12 +8,3 @@ export class GameScene extends Scene {
     setGameScene(this);
   }
 }
-
-/** The game scene most recently entered; kept after it is left. */
-export let gameScene: GameScene | null = null;
-
-export function setGameScene(scene: GameScene | null): void {
-  gameScene = scene;
-}
-
-registerReset(() => setGameScene(null));

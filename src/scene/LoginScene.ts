@@ -1,6 +1,6 @@
-// The home screen. (Filled in by the screens work.)
+// The home screen. (Placeholder until the screens land.)
 import { Scene } from "../platform/engine";
-import { registerReset } from "../tools/programState";
+import { setLoginScene } from "./sceneGlobals";
 
 export class LoginScene extends Scene {
   override onEnter(): void {
@@ -8,12 +8,3 @@ export class LoginScene extends Scene {
     setLoginScene(this);
   }
 }
-
-/** The home scene that entered last. */
-export let loginScene: LoginScene | null = null;
-
-export function setLoginScene(scene: LoginScene | null): void {
-  loginScene = scene;
-}
-
-registerReset(() => setLoginScene(null));
