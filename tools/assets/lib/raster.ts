@@ -4,74 +4,88 @@ import { Resvg } from "@resvg/resvg-js";
 import UPNG from "upng-js";
 
 export interface Pixels {
-	width: number;
-	height: number;
-	/** RGBA, 8 bits a channel, not premultiplied, rows from the top. */
-	rgba: Uint8Array;
+  width: number;
+  height: number;
+  /** RGBA, 8 bits a channel, not premultiplied, rows from the top. */
+  rgba: Uint8Array;
 }
 
 export interface RasteriseOptions {
-	/** Texture pixels per design pixel. */
-	scale: number;
-	/** Font files for SVG <text>; resvg draws no text without them. */
-	fontFiles?: string[];
+  /** Texture pixels per design pixel. */
+  scale: number;
+  /** Font files for SVG <text>; resvg draws no text without them. */
+  fontFiles?: string[];
 }
 
 /** Renders an SVG document whose width/height are in design pixels at `scale` pixels each. */
 export function rasterise(svg: string, options: RasteriseOptions): Pixels {
-	const resvg = new Resvg(svg, {
-		fitTo: { mode: "zoom", value: options.scale },
-		font: {
-			loadSystemFonts: false,
-			fontFiles: options.fontFiles ?? [],
-			defaultFontFamily: "",
-		},
-		shapeRendering: 2,
-		textRendering: 1,
-	});
-	const image = resvg.render();
-	const rgba = new Uint8Array(image.pixels);
-	// resvg hands out premultiplied colour; PNG and the blitter want straight alpha.
-	for (let i = 0; i < rgba.length; i += 4) {
-		const a = rgba[i + 3] ?? 0;
-		if (a === 0 || a === 255) continue;
-		rgba[i] = Math.min(255, Math.round(((rgba[i] ?? 0) * 255) / a));
-		rgba[i + 1] = Math.min(255, Math.round(((rgba[i + 1] ?? 0) * 255) / a));
-		rgba[i + 2] = Math.min(255, Math.round(((rgba[i + 2] ?? 0) * 255) / a));
-	}
-	return { width: image.width, height: image.height, rgba };
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: "zoom", value: options.scale },
+    font: {
+      loadSystemFonts: false,
+      fontFiles: options.fontFiles ?? [],
+      defaultFontFamily: "",
+    },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  const image = resvg.render();
+  const rgba = new Uint8Array(image.pixels);
+  // resvg hands out premultiplied colour; PNG and the blitter want straight alpha.
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3] ?? 0;
+    if (a === 0 || a === 255) continue;
+    rgba[i] = Math.min(255, Math.round(((rgba[i] ?? 0) * 255) / a));
+    rgba[i + 1] = Math.min(255, Math.round(((rgba[i + 1] ?? 0) * 255) / a));
+    rgba[i + 2] = Math.min(255, Math.round(((rgba[i + 2] ?? 0) * 255) / a));
+  }
+  return { width: image.width, height: image.height, rgba };
 }
 
 /** An empty (transparent) picture. */
 export function blankPixels(width: number, height: number): Pixels {
-	return { width, height, rgba: new Uint8Array(width * height * 4) };
+  return { width, height, rgba: new Uint8Array(width * height * 4) };
+}
+
+/**
+ * Cuts away fully transparent rows and columns. Returns the cut picture and how many
+ * columns (`left`) and rows (`top`) went from the left and top; an empty picture keeps 1 x 1.
+ */
+export function trimPixels(pixels: Pixels): { pixels: Pixels; left: number; top: number } {
+  const { width, height, rgba } = pixels;
+  let minX = width;
+  let minY = height;
+  let maxX = -1;
+  let maxY = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if ((rgba[(y * width + x) * 4 + 3] ?? 0) === 0) continue;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
+  }
+  if (maxX < 0) return { pixels: blankPixels(1, 1), left: 0, top: 0 };
+  const cut = blankPixels(maxX - minX + 1, maxY - minY + 1);
+  for (let y = minY; y <= maxY; y++) {
+    cut.rgba.set(rgba.subarray((y * width + minX) * 4, (y * width + maxX + 1) * 4), (y - minY) * cut.width * 4);
+  }
+  return { pixels: cut, left: minX, top: minY };
 }
 
 /** Copies `source` into `target` with its top-left at (x, y); both must fit. */
-export function blit(
-	target: Pixels,
-	source: Pixels,
-	x: number,
-	y: number,
-): void {
-	if (
-		x < 0 ||
-		y < 0 ||
-		x + source.width > target.width ||
-		y + source.height > target.height
-	) {
-		throw new Error(
-			`blit of ${source.width}x${source.height} at ${x},${y} leaves the ${target.width}x${target.height} page`,
-		);
-	}
-	const row = source.width * 4;
-	for (let line = 0; line < source.height; line++) {
-		const from = line * row;
-		target.rgba.set(
-			source.rgba.subarray(from, from + row),
-			((y + line) * target.width + x) * 4,
-		);
-	}
+export function blit(target: Pixels, source: Pixels, x: number, y: number): void {
+  if (x < 0 || y < 0 || x + source.width > target.width || y + source.height > target.height) {
+    throw new Error(
+      `blit of ${source.width}x${source.height} at ${x},${y} leaves the ${target.width}x${target.height} page`,
+    );
+  }
+  const row = source.width * 4;
+  for (let line = 0; line < source.height; line++) {
+    const from = line * row;
+    target.rgba.set(source.rgba.subarray(from, from + row), ((y + line) * target.width + x) * 4);
+  }
 }
 
 /**
@@ -79,22 +93,20 @@ export function blit(
  * 0 writes lossless RGBA.
  */
 export function encodePng(pixels: Pixels, colours = 256): Uint8Array {
-	const copy = pixels.rgba.slice().buffer;
-	return new Uint8Array(
-		UPNG.encode([copy], pixels.width, pixels.height, colours),
-	);
+  const copy = pixels.rgba.slice().buffer;
+  return new Uint8Array(UPNG.encode([copy], pixels.width, pixels.height, colours));
 }
 
 /** Decodes PNG bytes into straight-alpha RGBA (used by tests and checks). */
 export function decodePng(bytes: Uint8Array): Pixels {
-	const copy = Uint8Array.from(bytes).buffer;
-	const image = UPNG.decode(copy);
-	const frames = UPNG.toRGBA8(image);
-	const first = frames[0];
-	if (!first) throw new Error("PNG without pixels");
-	return {
-		width: image.width,
-		height: image.height,
-		rgba: new Uint8Array(first),
-	};
+  const copy = Uint8Array.from(bytes).buffer;
+  const image = UPNG.decode(copy);
+  const frames = UPNG.toRGBA8(image);
+  const first = frames[0];
+  if (!first) throw new Error("PNG without pixels");
+  return {
+    width: image.width,
+    height: image.height,
+    rgba: new Uint8Array(first),
+  };
 }
