@@ -1,0 +1,8 @@
+// Screen and interface art of the game: home, level selection, menu bar, overlays, tip cards,
+// backdrops, decorations and the two bitmap fonts. Called by the art step of the asset build.
+import type { BuildContext } from "../../build";
+import { buildFonts } from "./fonts";
+
+export async function build(ctx: BuildContext): Promise<void> {
+  buildFonts(ctx);
+}
