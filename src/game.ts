@@ -12,7 +12,8 @@ import { allResource } from "./tools/resource";
 export function startGame(platform: Platform, prepare?: (framework: AnimFramework) => void): void {
   resetProgramState();
   startEngine(platform);
-  prepare?.(startAnimFramework());
+  const framework = startAnimFramework();
+  prepare?.(framework);
   // Before the home scene: it starts music (which honours the sound switch) at once.
   fetchUserData();
   anim().registerScene("homeScene", () => new LoginScene(), allResource);

@@ -1,9 +1,10 @@
-// Builds the generated assets and the static game once before any test reads them.
+// Builds the generated assets and the static game once before any test reads them. The asset
+// build runs as its own process, exactly as `npm run assets` does (it is cached).
+import { execFileSync } from "node:child_process";
 import { build } from "vite";
-import { buildAssets } from "../tools/assets/build";
 import { BUILD_DIR } from "./browser/browser";
 
 export default async function setup(): Promise<void> {
-  await buildAssets();
+  execFileSync(process.execPath, ["--import", "tsx", "tools/assets/build.ts"], { stdio: "inherit" });
   await build({ logLevel: "error", build: { outDir: BUILD_DIR, emptyOutDir: true } });
 }

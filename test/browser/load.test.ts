@@ -2,7 +2,15 @@
 // 16:9 shape when the window changes, and touches map to design coordinates.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, designToPage, type GameServer, launchBrowser, litPixels, screenshot, serveBuiltGame } from "./browser";
+import {
+  collectErrors,
+  designToPage,
+  type GameServer,
+  launchBrowser,
+  litPixels,
+  screenshot,
+  serveBuiltGame,
+} from "./browser";
 
 describe("the built game in Chromium", () => {
   let server: GameServer;

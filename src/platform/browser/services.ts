@@ -10,6 +10,8 @@ export class FetchSource implements ResourceSource {
     if (/\.mp3$/i.test(path)) return { kind: "other" };
     const response = await fetch(this.base + path);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    // Dev and preview servers answer unknown paths with the page itself.
+    if ((response.headers.get("content-type") ?? "").includes("text/html")) throw new Error("file not found");
     if (/\.png$/i.test(path)) {
       const image = await createImageBitmap(await response.blob());
       return { kind: "image", texture: { path, width: image.width, height: image.height, scale: 1, image } };

@@ -24,6 +24,28 @@ export interface Platform {
   log(line: string): void;
   /** Project configuration (the game's settings file), already read. */
   config: Record<string, unknown>;
+  /** Loads an outside script (the browser's ad library); absent where none can be loaded. */
+  loadScript?(url: string): Promise<void>;
+  /** The page's outstream video-ad controller and its container; absent outside a page. */
+  videoAds?: VideoAdHost;
+}
+
+/** An outside video-ad controller as the page offers it, used in this order. */
+export interface VideoAdController {
+  initialize(): void;
+  requestAds(adTagUrl: string): void;
+  showAd(): void;
+}
+
+/** Where video ads are shown: a page container and the outside controller that fills it. */
+export interface VideoAdHost {
+  /** Finds (or makes) the container and hides it. */
+  prepareContainer(): void;
+  /** Shows the container with the page's own style. */
+  showContainer(): void;
+  hideContainer(): void;
+  /** A controller over the container; null when the outside library is not there. */
+  createController(onLoaded: () => void, onDone: () => void): VideoAdController | null;
 }
 
 export class Director {
@@ -51,6 +73,17 @@ export class Director {
 
   log(line: string): void {
     this.platform.log(line);
+  }
+
+  /** Loads an outside script through the platform; rejects where the platform cannot. */
+  loadScript(url: string): Promise<void> {
+    if (!this.platform.loadScript) return Promise.reject(new Error("this platform loads no outside scripts"));
+    return this.platform.loadScript(url);
+  }
+
+  /** The page's video-ad host, or null outside a page. */
+  get videoAds(): VideoAdHost | null {
+    return this.platform.videoAds ?? null;
   }
 
   /** Replaces the running scene at once: the old one leaves the stage and is cleaned up. */

@@ -3,7 +3,17 @@
 export * from "./actions";
 export type { AudioBackend, SoundRecord } from "./audio";
 export { RecordingAudio } from "./audio";
-export { Director, engine, FRAME_RATE, FRAME_TIME, isEngineStarted, type Platform, startEngine } from "./director";
+export {
+  Director,
+  engine,
+  FRAME_RATE,
+  FRAME_TIME,
+  isEngineStarted,
+  type Platform,
+  startEngine,
+  type VideoAdController,
+  type VideoAdHost,
+} from "./director";
 export type { KeyListener } from "./keys";
 export * from "./math";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, DrawNode, Layer, Node, Scene, Sprite } from "./node";
