@@ -223,7 +223,10 @@ describe("the input dispatcher", () => {
   it("each switch creates a fresh scene, adds a dispatcher on top and resumes a paused engine", () => {
     startTestEngine(fixtureFiles());
     let created = 0;
-    anim().registerScene("s", () => (created++, new Scene()), [FILE]);
+    anim().registerScene("s", () => {
+      created++;
+      return new Scene();
+    }, [FILE]);
     anim().switchScene("s");
     const first = engine().runningScene;
     engine().pause();

@@ -152,7 +152,14 @@ describe("timers and pause", () => {
     node.scheduleUpdate();
     node.runAction(moveBy(1, 60, 0));
     let touched = 0;
-    node.addTouchListener(touchListener({ onBegan: () => (++touched, true) }));
+    node.addTouchListener(
+      touchListener({
+        onBegan: () => {
+          touched++;
+          return true;
+        },
+      }),
+    );
     step(2);
     engine().pause();
     step(30);
@@ -172,7 +179,10 @@ describe("touch listeners", () => {
     node.addTouchListener(
       touchListener({
         swallow,
-        onBegan: () => (order.push(`${name}:began`), claim),
+        onBegan: () => {
+          order.push(`${name}:began`);
+          return claim;
+        },
         onMoved: () => order.push(`${name}:moved`),
         onEnded: () => order.push(`${name}:ended`),
       }),

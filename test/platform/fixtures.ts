@@ -40,5 +40,8 @@ export function startTestEngine(files: Record<string, string | Buffer> = {}): Te
   startAnimFramework();
   const scene = new Scene();
   director.runScene(scene);
-  return { platform, scene, step: (frames = 1) => Array.from({ length: frames }, () => director.step()) && undefined };
+  const step = (frames = 1) => {
+    for (let i = 0; i < frames; i++) director.step();
+  };
+  return { platform, scene, step };
 }

@@ -72,7 +72,7 @@ export class Node {
 
   // --- tree -------------------------------------------------------------------------------
 
-  addChild(child: Node, zOrder = child.zOrder, tag?: number): Node {
+  addChild<T extends Node>(child: T, zOrder = child.zOrder, tag?: number): T {
     if (child.parent) throw new Error(`node "${child.name}" already has a parent`);
     child.zOrder = zOrder;
     if (tag !== undefined) child.tag = tag;
