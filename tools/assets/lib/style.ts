@@ -4,14 +4,14 @@
 /** Playfield cell, in design pixels. */
 export const CELL = 48;
 
-/** Outline widths in design pixels (drawn at 2x, so 2.5 becomes 5 texture pixels). */
+/** Outline widths in design pixels (drawn at 2x, so 2 becomes 4 texture pixels). */
 export const OUTLINE = {
   /** Characters and items on the playfield. */
-  bold: 2.5,
+  bold: 2,
   /** Inner detail lines: mouths, seams, folds. */
-  detail: 1.5,
+  detail: 1.2,
   /** Hairlines on small parts. */
-  fine: 1,
+  fine: 0.8,
   /** Screen art: panels, buttons, cards. */
   ui: 3,
 } as const;
