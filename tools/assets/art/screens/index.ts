@@ -2,7 +2,11 @@
 // backdrops, decorations and the two bitmap fonts. Called by the art step of the asset build.
 import type { BuildContext } from "../../build";
 import { buildFonts } from "./fonts";
+import { buildHome } from "./home";
 
 export async function build(ctx: BuildContext): Promise<void> {
+  const started = Date.now();
   buildFonts(ctx);
+  buildHome(ctx);
+  ctx.log(`art: screens (${Date.now() - started} ms)`);
 }
