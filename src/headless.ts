@@ -180,4 +180,5 @@ export {
   UserData,
 } from "./tools/GameInfo";
 export { Gird, getPosByColAndCow, getPosByPosition, getPositionByPos } from "./tools/Gird";
+export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
 export { allResource, res } from "./tools/resource";

@@ -3,6 +3,7 @@ import config from "../game.config.json";
 import { startGame } from "./game";
 import { BrowserShell } from "./platform/browser";
 import { engine } from "./platform/engine";
+import { onoad } from "./tools/ads";
 
 function showProblem(message: string): void {
   const box = document.getElementById("problem");
@@ -17,6 +18,8 @@ try {
   (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
   startGame(shell.platform());
   shell.run(engine());
+  // The page's call of the ad set-up; the game never waits for it.
+  void onoad();
 } catch (error) {
   showProblem(error instanceof Error ? error.message : String(error));
 }

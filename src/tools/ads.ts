@@ -1,5 +1,117 @@
-// placeholder: owned by the screens work.
-// Video ads of the hosting page's ad network; the game only asks for one now and then.
+// Video ads of the hosting page's ad network. The page calls `onoad` once; after that the game
+// asks for an ad now and then. Nothing in the game waits for an ad or learns how it went: with
+// no ad-tag address, no ad library or a failing controller, play goes on and ads stay off.
+import { engine, type VideoAdController, type VideoAdHost } from "../platform/engine";
+import { registerReset } from "./programState";
 
-/** Asks the ad controller for one ad; does nothing while no controller is set up. */
-export function requestMyAds(): void {}
+/** The outstream ad library of the ad network; a deployment may name another in "adLibraryUrl". */
+export const AD_LIBRARY_URL = "https://imasdk.googleapis.com/js/sdkloader/outstream.js";
+
+/** What the set-up needs from the platform; tests hand in their own. */
+export interface AdServices {
+  loadScript(url: string): Promise<void>;
+  host: VideoAdHost | null;
+}
+
+let controller: VideoAdController | null = null;
+let host: VideoAdHost | null = null;
+let adTagUrl = "";
+let offReported = false;
+
+registerReset(() => {
+  controller = null;
+  host = null;
+  adTagUrl = "";
+  offReported = false;
+});
+
+function configString(key: string): string {
+  const value = engine().config[key];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+function adsOff(reason: string): void {
+  if (offReported) return;
+  offReported = true;
+  engine().log(`Video ads are off: ${reason}`);
+}
+
+/** The outside library may throw at any call; such a failure must not reach the game. */
+function guarded(what: string, call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    adsOff(`the ad controller failed in ${what} (${error instanceof Error ? error.name : String(error)})`);
+    controller = null;
+    // An ad that failed half-way must not leave its container over the game.
+    try {
+      host?.hideContainer();
+    } catch {
+      // nothing more to do: ads are off
+    }
+  }
+}
+
+/**
+ * The set-up, called once by the hosting page. Loads the ad library only when the deployment
+ * gives an ad-tag address; resolves when set-up is over, whether ads came on or not.
+ */
+export async function onoad(
+  services: AdServices = { loadScript: (url) => engine().loadScript(url), host: engine().videoAds },
+): Promise<void> {
+  engine().log("onload");
+  if (controller) return;
+  adTagUrl = configString("adTagUrl");
+  if (!adTagUrl) {
+    adsOff("no ad-tag address is set");
+    return;
+  }
+  if (!services.host) {
+    adsOff("this platform shows no ads");
+    return;
+  }
+  try {
+    await services.loadScript(configString("adLibraryUrl") || AD_LIBRARY_URL);
+  } catch {
+    adsOff("the ad library did not load");
+    return;
+  }
+  host = services.host;
+  const page = host;
+  guarded("set-up", () => {
+    page.prepareContainer();
+    controller = page.createController(onAdLoaded, onDone);
+  });
+  if (!controller) adsOff("the ad library offers no controller");
+}
+
+/** Asks for one ad; before set-up, or with ads off, nothing happens. */
+export function requestMyAds(): void {
+  engine().log("requestAds");
+  const current = controller;
+  if (!current) return;
+  guarded("a request", () => {
+    current.initialize();
+    current.requestAds(adTagUrl);
+  });
+}
+
+/** The controller has an ad: show the container and play it. */
+export function onAdLoaded(): void {
+  engine().log("onAdLoaded");
+  const current = controller;
+  if (!current || !host) return;
+  const page = host;
+  guarded("showing an ad", () => {
+    page.showContainer();
+    current.showAd();
+  });
+}
+
+/** The ad is over: hide the container again. */
+export function onDone(): void {
+  engine().log("onDone");
+  if (!host) return;
+  const page = host;
+  guarded("closing an ad", () => page.hideContainer());
+}

@@ -1,4 +1,5 @@
 // Public surface of the browser shell. Platform code: imports nothing from the game.
+export { loadScript, OutstreamAdHost } from "./ads";
 export { CanvasRenderer } from "./canvasRenderer";
 export { BrowserStore, FetchSource, HowlerAudio } from "./services";
 export { BrowserShell, type ShellOptions } from "./shell";

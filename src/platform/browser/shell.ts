@@ -2,6 +2,7 @@
 // sharp at the device pixel ratio, pointer and keyboard input mapped to design coordinates, and a
 // requestAnimationFrame loop that runs whole fixed steps. Platform code: imports nothing from the game.
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Director, FRAME_TIME, type Platform, type Point } from "../engine";
+import { loadScript, OutstreamAdHost } from "./ads";
 import { CanvasRenderer } from "./canvasRenderer";
 import { BrowserStore, FetchSource, HowlerAudio } from "./services";
 
@@ -43,6 +44,8 @@ export class BrowserShell {
       source: new FetchSource(""),
       config: this.options.config,
       log: this.log,
+      loadScript,
+      videoAds: new OutstreamAdHost(),
     };
   }
 

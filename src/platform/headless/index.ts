@@ -39,10 +39,13 @@ export interface HeadlessPlatform extends Platform {
   audio: RecordingAudio;
   storage: MemoryStore;
   lines: string[];
+  /** Outside scripts the game asked for; headless none is loaded. */
+  scripts: string[];
 }
 
 export function createHeadlessPlatform(options: HeadlessPlatformOptions): HeadlessPlatform {
   const lines: string[] = [];
+  const scripts: string[] = [];
   return {
     audio: new RecordingAudio(),
     storage: new MemoryStore(options.storage ?? {}, options.failStorage),
@@ -50,5 +53,10 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
     config: options.config,
     lines,
     log: (line) => lines.push(line),
+    scripts,
+    loadScript: (url) => {
+      scripts.push(url);
+      return Promise.reject(new Error("no outside scripts headless"));
+    },
   };
 }

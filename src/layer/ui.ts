@@ -1,0 +1,58 @@
+// Small building blocks the screens share: sprites from image files and from atlas frames, the
+// eleven-frame smoke puff, and a layer-wide touch catcher that keeps touches from what lies below.
+import { engine, frameOfTexture, type Node, Sprite, type SpriteFrame, touchListener } from "../platform/engine";
+
+/** A sprite showing a whole image file; empty (and reported by the engine) when the file is missing. */
+export function imageSprite(path: string): Sprite {
+  const texture = engine().resources.getImage(path);
+  return new Sprite(texture ? frameOfTexture(texture) : null);
+}
+
+/** The whole image file as a frame, for widgets that take frames. */
+export function imageFrame(path: string): SpriteFrame | null {
+  const texture = engine().resources.getImage(path);
+  return texture ? frameOfTexture(texture) : null;
+}
+
+/** A sprite showing a named frame of a loaded atlas; empty (and reported) when no atlas has it. */
+export function frameSprite(name: string): Sprite {
+  return new Sprite(engine().resources.getSpriteFrame(name));
+}
+
+/** Swaps a sprite's picture to a named frame, leaving it as it is when the frame is missing. */
+export function showFrame(sprite: Node, name: string): void {
+  const frame = engine().resources.getSpriteFrame(name);
+  if (frame) sprite.setFrame(frame);
+}
+
+/** The smoke puff's frames "smoke1.png" … "smoke11.png"; missing frames are left out. */
+export function smokeFrames(): SpriteFrame[] {
+  const frames: SpriteFrame[] = [];
+  for (let i = 1; i <= 11; i++) {
+    const frame = engine().resources.getSpriteFrame(`smoke${i}.png`);
+    if (frame) frames.push(frame);
+  }
+  return frames;
+}
+
+/** The dimmer behind overlays: the black picture, centred and blown up to cover the surface. */
+export function dimmer(): Sprite {
+  const bg = imageSprite("res/blackBG.png");
+  bg.setAnchorPoint(0.5, 0.5);
+  bg.setScale(20);
+  bg.setPosition(640, 360);
+  return bg;
+}
+
+/**
+ * Claims and swallows every touch that reaches the node, so nothing beneath it reacts; `onEnded`
+ * runs when such a touch is released.
+ */
+export function swallowAllTouches(node: Node, onEnded?: () => void): void {
+  node.addTouchListener(
+    touchListener({
+      onBegan: () => true,
+      onEnded: () => onEnded?.(),
+    }),
+  );
+}
