@@ -28,9 +28,9 @@ export const PALETTE = {
   shadow: "#000000",
 
   // The ninja: deep indigo suit, bright red scarf and headband, the one red-on-blue figure.
-  ninjaSuit: "#2f3a78",
-  ninjaSuitDark: "#1f275a",
-  ninjaSuitLight: "#4b5cb0",
+  ninjaSuit: "#3b4ca6",
+  ninjaSuitDark: "#2a3680",
+  ninjaSuitLight: "#6f82da",
   ninjaScarf: "#e8343f",
   ninjaScarfDark: "#a81f2c",
   ninjaSkin: "#f6cfa4",

@@ -1,10 +1,14 @@
 // The gameplay art modules in build order; each writes its own files under res/.
 import type { BuildContext } from "../../build";
 import { buildMonster } from "./monster";
+import { buildNinja } from "./ninja";
 
 export interface ArtStep {
   name: string;
   build(ctx: BuildContext): void;
 }
 
-export const PLAY_ART: ArtStep[] = [{ name: "res/monster", build: buildMonster }];
+export const PLAY_ART: ArtStep[] = [
+  { name: "res/ninja", build: buildNinja },
+  { name: "res/monster", build: buildMonster },
+];
