@@ -1,5 +1,6 @@
 // The gameplay art modules in build order; each writes its own files under res/.
 import type { BuildContext } from "../../build";
+import { buildDeaths } from "./deaths";
 import { buildMonster } from "./monster";
 import { buildNinja } from "./ninja";
 
@@ -11,4 +12,5 @@ export interface ArtStep {
 export const PLAY_ART: ArtStep[] = [
   { name: "res/ninja", build: buildNinja },
   { name: "res/monster", build: buildMonster },
+  { name: "res/diePlay", build: buildDeaths },
 ];
