@@ -3,10 +3,14 @@
 import type { BuildContext } from "../../build";
 import { buildFonts } from "./fonts";
 import { buildHome } from "./home";
+import { buildMenu } from "./menu";
+import { buildOverlays } from "./overlays";
 
 export async function build(ctx: BuildContext): Promise<void> {
   const started = Date.now();
   buildFonts(ctx);
   buildHome(ctx);
+  buildMenu(ctx);
+  buildOverlays(ctx);
   ctx.log(`art: screens (${Date.now() - started} ms)`);
 }
