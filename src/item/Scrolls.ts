@@ -1,0 +1,206 @@
+// The pick-ups: the four magic scrolls (level pass, half-moon slash, thunder, god), the energy
+// ball and the dart. Each is taken once, leaves play at once and plays the pick-up sound; the
+// scrolls start their full-screen effect, which is found through the effects registry.
+import { SoundManager } from "../manager/SoundManager";
+import type { AnimDisplay } from "../platform/anim";
+import { engine, type Node, type Point, repeatForever, rotateBy, Sprite, type SpriteFrame } from "../platform/engine";
+import type { Ninja } from "../player/Ninja";
+import { killAllMonster, playThunder } from "../scene/GameSceneActions";
+import { gameMenuLayer, gameScene } from "../scene/sceneGlobals";
+import { type Direction, GameInfo } from "../tools/GameInfo";
+import { resPath } from "../tools/resource";
+import { makeItemEffect } from "./effects";
+import { Item, itemDisplay, lastDir } from "./Item";
+import { asToucher, playScene, type Toucher } from "./itemScene";
+
+/** The god count a god scroll gives: the rest of this slide and 28 more. */
+export const GOD_SLIDES = 29;
+/** Tag and depth of the god cover on a ninja. */
+export const GOD_COVER_TAG = 20;
+
+const EFFECT_DEPTH = 10000;
+
+/** Adds a scroll's full-screen effect; false when no such effect is registered. */
+function showEffect(effect: Node | null): boolean {
+  if (!effect) return false;
+  playScene().addChild(effect, EFFECT_DEPTH);
+  return true;
+}
+
+/** A scroll's glow: a particle emitter by name at the item's centre, when emitters are available. */
+function addGlow(item: Item, name: string): void {
+  const glow = makeItemEffect("ParticleNode", name);
+  if (!glow) return;
+  glow.setPosition(0, 0);
+  glow.setAnchorPoint(0.5, 0.5);
+  item.addChild(glow);
+}
+
+/** The shared look and once-only guard of the four scrolls. */
+abstract class Scroll extends Item {
+  isHit = false;
+  protected readonly display: AnimDisplay;
+  private glowName: string;
+  private hasGlow = false;
+
+  constructor(assetId: string, glowName: string, glowAtConstruction: boolean) {
+    super();
+    this.display = itemDisplay(assetId);
+    this.display.setFrameRate(12);
+    this.display.play();
+    this.addChild(this.display);
+    this.glowName = glowName;
+    if (glowAtConstruction) this.ensureGlow();
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    this.ensureGlow();
+  }
+
+  private ensureGlow(): void {
+    if (this.hasGlow) return;
+    this.hasGlow = true;
+    addGlow(this, this.glowName);
+  }
+
+  override beHit(index: number, ninja: Ninja): void {
+    if (this.isHit) return;
+    this.isHit = true;
+    SoundManager.playEffectByName(resPath("get_item"));
+    this.take(index, asToucher(ninja));
+  }
+
+  /** What taking the scroll does, after the sound; it leaves play within this call. */
+  protected abstract take(index: number, ninja: Toucher): void;
+}
+
+export class LevelPassScroll extends Scroll {
+  constructor() {
+    super("levelPassScroll", "kill_self", false);
+  }
+
+  protected take(index: number): void {
+    this.leavePlay(index);
+    // Without its cut-scene the scroll still does its work: every zombie dies.
+    if (!showEffect(makeItemEffect("LevelPassScrollEffect")) && gameScene) killAllMonster(gameScene);
+  }
+}
+
+/** How the ninja stands while it throws the slash: rotation and whether it is mirrored. */
+const SLASH_POSE: Record<Direction, { rotation: number; mirrored: boolean }> = {
+  8: { rotation: 90, mirrored: true },
+  2: { rotation: 90, mirrored: false },
+  4: { rotation: 0, mirrored: true },
+  6: { rotation: 0, mirrored: false },
+};
+
+export class HalfMoonSlashScroll extends Scroll {
+  constructor() {
+    super("halfMoonSlashScroll", "moon", false);
+  }
+
+  protected take(index: number, ninja: Toucher): void {
+    const dir = lastDir(this.extraData);
+    const from: Point = this.getPosition();
+    if (!showEffect(makeItemEffect("HalfMoonSlashScrollEffect", dir, from))) startWave(dir, from);
+    ninja.stopAllActions();
+    ninja.setPosition(from.x, from.y);
+    ninja.playIdle();
+    this.leavePlay(index);
+    if (dir === null) return;
+    const pose = SLASH_POSE[dir];
+    ninja.rotation = pose.rotation;
+    // "Unchanged" for down and right: a mirror from an earlier slash stays.
+    if (pose.mirrored) ninja.setFlipX(true);
+  }
+}
+
+/** The wave alone, under the item and zombie layers, when the slash's cut-scene is missing. */
+function startWave(dir: Direction | null, from: Point): void {
+  const wave = makeItemEffect("HalfMoonSlashAnimation", dir);
+  if (!wave) return;
+  wave.setPosition(from.x, from.y);
+  playScene().addChild(wave, 0);
+}
+
+export class ThunderScroll extends Scroll {
+  constructor() {
+    super("thunderScroll", "lightning", false);
+  }
+
+  protected take(index: number, ninja: Toucher): void {
+    ninja.stopAllActions();
+    ninja.setPosition(this.x, this.y);
+    ninja.setDirection();
+    ninja.playIdle();
+    this.leavePlay(index);
+    if (!showEffect(makeItemEffect("ThunderScrollEffect")) && gameScene) playThunder(gameScene);
+  }
+}
+
+export class GodScroll extends Scroll {
+  constructor() {
+    super("godScroll", "invincible", true);
+  }
+
+  protected take(index: number, ninja: Toucher): void {
+    ninja.godCount = GOD_SLIDES;
+    if (!ninja.getChildByTag(GOD_COVER_TAG)) ninja.addChild(godCover(), 10, GOD_COVER_TAG);
+    this.leavePlay(index);
+    showEffect(makeItemEffect("GodScrollEffect"));
+  }
+}
+
+/** The cover a ninja wears in god mode, turning half a turn a second for ever. */
+function godCover(): Sprite {
+  const resources = engine().resources;
+  const cover = new Sprite(resources.hasSpriteFrame("god_mask.png") ? resources.getSpriteFrame("god_mask.png") : null);
+  cover.runAction(repeatForever(rotateBy(1, 180)));
+  return cover;
+}
+
+export class EnergyBall extends Item {
+  constructor() {
+    super();
+    this.addChild(itemDisplay("energyBall"));
+  }
+
+  override beHit(index: number): void {
+    SoundManager.playEffectByName(resPath("get_item"));
+    // Whoever touched it, the player's ninja grows stronger.
+    const player = playScene().ninja;
+    if (player) player.attack += 5;
+    this.leavePlay(index);
+  }
+}
+
+/** What the dart pick-up asks of the menu bar's darts button. */
+interface DartsButtonView {
+  darts?: { setFrame(frame: SpriteFrame): void } | null;
+  dartsBtnText?: (Node & { initText(): void }) | null;
+}
+
+export class NinjaDart extends Item {
+  constructor() {
+    super();
+    this.addChild(itemDisplay("ninjaDart"));
+  }
+
+  override beHit(index: number): void {
+    SoundManager.playEffectByName(resPath("get_item"));
+    GameInfo.dartsNum += 1;
+    refreshDartsButton();
+    this.leavePlay(index);
+  }
+}
+
+/** Shows the new dart on the menu bar, when the menu bar is there. */
+function refreshDartsButton(): void {
+  const button = (gameMenuLayer as unknown as { dartsBtn?: DartsButtonView | null } | null)?.dartsBtn;
+  if (!button) return;
+  button.dartsBtnText?.initText();
+  const frame = engine().resources.getSpriteFrame("darts.png");
+  if (frame) button.darts?.setFrame(frame);
+  if (button.dartsBtnText) button.dartsBtnText.visible = true;
+}
