@@ -161,6 +161,7 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
   return new HeadlessGame(platform);
 }
 
+export * from "./item";
 export { SoundManager } from "./manager/SoundManager";
 export { anim } from "./platform/anim";
 export { engine } from "./platform/engine";
