@@ -1,6 +1,7 @@
 // The gameplay art modules in build order; each writes its own files under res/.
 import type { BuildContext } from "../../build";
 import { buildDeaths } from "./deaths";
+import { buildItems } from "./items";
 import { buildMonster } from "./monster";
 import { buildNinja } from "./ninja";
 
@@ -13,4 +14,5 @@ export const PLAY_ART: ArtStep[] = [
   { name: "res/ninja", build: buildNinja },
   { name: "res/monster", build: buildMonster },
   { name: "res/diePlay", build: buildDeaths },
+  { name: "res/itemEffect", build: buildItems },
 ];
