@@ -1,6 +1,7 @@
 // Screen and interface art of the game: home, level selection, menu bar, overlays, tip cards,
 // backdrops, decorations and the two bitmap fonts. Called by the art step of the asset build.
 import type { BuildContext } from "../../build";
+import { buildBackdrop } from "./backdrop";
 import { buildFonts } from "./fonts";
 import { buildHome } from "./home";
 import { buildMenu } from "./menu";
@@ -12,5 +13,6 @@ export async function build(ctx: BuildContext): Promise<void> {
   buildHome(ctx);
   buildMenu(ctx);
   buildOverlays(ctx);
+  buildBackdrop(ctx);
   ctx.log(`art: screens (${Date.now() - started} ms)`);
 }
