@@ -1,6 +1,7 @@
 // The gameplay art modules in build order; each writes its own files under res/.
 import type { BuildContext } from "../../build";
 import { buildDeaths } from "./deaths";
+import { buildBlood, buildEffect } from "./effect";
 import { buildItems } from "./items";
 import { buildMonster } from "./monster";
 import { buildNinja } from "./ninja";
@@ -15,4 +16,6 @@ export const PLAY_ART: ArtStep[] = [
   { name: "res/monster", build: buildMonster },
   { name: "res/diePlay", build: buildDeaths },
   { name: "res/itemEffect", build: buildItems },
+  { name: "res/effect", build: buildEffect },
+  { name: "res/blood", build: buildBlood },
 ];
