@@ -1,10 +1,526 @@
-// The scene in which a level is played. (Placeholder until the level play core lands.)
-import { Scene } from "../platform/engine";
-import { setGameScene } from "./sceneGlobals";
+// The scene in which a level is played: builds the grid and the level from its layout, stacks the
+// layers, recognises swipes (touch, arrow keys, W/A/S/D) and hands them to the clones and the
+// ninja, runs the two tutorials, breaks used stones, decides win and loss and restarts in place.
+import type { Item } from "../item/Item";
+import { ItemFactory } from "../item/ItemFactory";
+import { GameBGLayer } from "../layer/GameLayer/GameBGLayer";
+import { GameDecorateLayer } from "../layer/GameLayer/GameDecorateLayer";
+import { GameMenuLayer } from "../layer/GameLayer/GameMenuLayer";
+import { GameOverLayer } from "../layer/GameLayer/GameOverLayer";
+import { GameWinLayer } from "../layer/GameLayer/GameWinLayer";
+import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
+import { TipsLayer } from "../layer/GameLayer/TipsLayer";
+import { checkFirstTips, tipsID } from "../layer/GameLayer/tips";
+import { layoutFileOf, layoutNameOf } from "../manager/LevelDataManager";
+import { SoundManager } from "../manager/SoundManager";
+import { MonsterFactory } from "../Node/MonsterFactory";
+import type { MonsterNode } from "../Node/MonsterNode";
+import { type AnimDisplay, type AssetChild, anim } from "../platform/anim";
+import {
+  engine,
+  Layer,
+  type Node,
+  type Point,
+  Scene,
+  scaleTo,
+  sequence,
+  type Touch,
+  touchListener,
+} from "../platform/engine";
+import { Ninja } from "../player/Ninja";
+import { requestMyAds } from "../tools/ads";
+import { ElementType, getTypeByName } from "../tools/catalogue";
+import { type Direction, GameInfo, ItemType, MoveDir, saveUserData, UserData } from "../tools/GameInfo";
+import {
+  buildGirdArr,
+  buildMapPoint,
+  cellAt,
+  type Gird,
+  getPosByPosition,
+  getPositionByPos,
+  isWallAt,
+} from "../tools/Gird";
+import { registerReset } from "../tools/programState";
+import { resPath } from "../tools/resource";
+import { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "../tools/sceneLists";
+import * as actions from "./GameSceneActions";
+import { setGameMenuLayer, setGameScene } from "./sceneGlobals";
+
+/** Depths of the scene's direct children. */
+export const SceneDepth = {
+  backdrop: 0,
+  items: 30,
+  monsters: 40,
+  /** The ninja, clones, smoke, thunder strikes, death puffs and the level-1 guide. */
+  play: 1000,
+  menu: 1111,
+  tips: 2222,
+  pause: 9999,
+  /** Scroll effects, win and lose overlays and the level-3 guide. */
+  overlay: 10000,
+} as const;
+
+/** Tags of the scene's direct children that other code looks up. */
+export const SceneTag = {
+  ninja: 10,
+  thunder: [20, 21, 22],
+  guide: 1000,
+  menu: 1111,
+  tips: 2222,
+  pause: 9999,
+} as const;
+
+/** A drag must reach this far from where the last swipe was recognised. */
+export const SWIPE_DISTANCE = 60;
+
+/** The way a drag goes: the longer axis wins, and a tie goes vertical. */
+export function swipeDirection(dx: number, dy: number): Direction {
+  if (Math.abs(dx) > Math.abs(dy)) return dx < 0 ? MoveDir.LEFT : MoveDir.RIGHT;
+  return dy < 0 ? MoveDir.DOWN : MoveDir.UP;
+}
+
+/** Keys that act as swipes. */
+export const KEY_DIRECTIONS: Readonly<Record<string, Direction>> = {
+  ArrowUp: MoveDir.UP,
+  ArrowDown: MoveDir.DOWN,
+  ArrowLeft: MoveDir.LEFT,
+  ArrowRight: MoveDir.RIGHT,
+  w: MoveDir.UP,
+  W: MoveDir.UP,
+  s: MoveDir.DOWN,
+  S: MoveDir.DOWN,
+  a: MoveDir.LEFT,
+  A: MoveDir.LEFT,
+  d: MoveDir.RIGHT,
+  D: MoveDir.RIGHT,
+};
+
+/** The level-1 tutorial: the direction each step asks for, and its guide display. */
+const SWIPE_GUIDE: Readonly<Record<number, { dir: Direction; display: string; x: number; y: number }>> = {
+  1: { dir: MoveDir.RIGHT, display: "moveRight", x: 640, y: 360 },
+  2: { dir: MoveDir.DOWN, display: "moveDown", x: 740, y: 360 },
+  3: { dir: MoveDir.LEFT, display: "moveLeft", x: 740, y: 360 },
+};
+/** The level-3 guide points at the scarecrow button. */
+const SCARECROW_GUIDE = { display: "clickSca", x: 1240, y: 400 };
+
+/** Finished levels (wins and losses shown) since the program started; every third asks for an ad. */
+let playNum = 0;
+const LEVELS_PER_AD = 3;
+registerReset(() => {
+  playNum = 0;
+});
+
+/** The finished-level count towards the next ad request. */
+export function getPlayNum(): number {
+  return playNum;
+}
+
+/** The stone's side of the stone rule, read defensively: the hit flag and the break routine. */
+type UsedStone = Item & { isHit?: boolean; playBrokenStone?: (index: number) => void };
+
+/** What a restart refreshes on the menu bar: the scarecrow icon and the darts badge. */
+interface MenuBarButtons {
+  scarecrowBtn?: { reFreshScarecrow?: () => void };
+  dartsBtn?: { dartsBtnText?: { initText?: () => void } };
+}
 
 export class GameScene extends Scene {
+  /** Items in play: the layout's in layout order, then bullets and venom appended during play. */
+  itemArr: Item[] = [];
+  /** Zombies in play, in layout order. */
+  monsterArr: MonsterNode[] = [];
+  /** The clones, in order of creation. */
+  ninjaShadow: Ninja[] = [];
+  girdArr: Gird[][] = [];
+  mapPoint: Point[][] = [];
+  /** The player's ninja; after its death it still refers to the dead ninja until a restart. */
+  ninja: Ninja | null = null;
+  /** The level's layout display, never shown, held for restarts. */
+  mapListUI: AnimDisplay | null = null;
+  bgLayer: Node | null = null;
+  decorteLayer: Node | null = null;
+  readonly itemLayer = new Layer();
+  readonly monsterLayer = new Layer();
+  gameMenuLayer: GameMenuLayer | null = null;
+  tipsLayer: TipsLayer | null = null;
+  pauseMenuLayer: PauseMenuLayer | null = null;
+  /** Where the current swipe is measured from. */
+  startPoint: Point = { x: 0, y: 0 };
+  isGameWin = false;
+  isGameLost = false;
+  /** False while the ninja's appear animation or portal travel runs: swipes are ignored. */
+  moveEnable = true;
+  private entered = false;
+
   override onEnter(): void {
     super.onEnter();
+    if (this.entered) return;
+    this.entered = true;
     setGameScene(this);
+    const resources = engine().resources;
+    resources.addSpriteFrames(resPath("effect_plist"));
+    resources.addSpriteFrames(resPath("menu_plist"));
+    resources.addSpriteFrames(resPath("smoke_plist"), resPath("smoke_png"));
+    this.initData();
+    this.mapPoint = buildMapPoint();
+    this.girdArr = buildGirdArr();
+    this.initUI();
+    this.installSwipeRecognizer();
+  }
+
+  /** Counters of the attempt and the scene's lists and flags back to the start of a level. */
+  initData(): void {
+    GameInfo.score = 0;
+    GameInfo.dartsNum = 0;
+    this.ninja = null;
+    this.ninjaShadow = [];
+    this.mapPoint = [];
+    this.itemArr = [];
+    this.monsterArr = [];
+    this.isGameWin = false;
+    this.isGameLost = false;
+    this.moveEnable = true;
+  }
+
+  initUI(): void {
+    SoundManager.playMusicByName(resPath("gameBg"));
+    this.bgLayer = new GameBGLayer();
+    this.addChild(this.bgLayer, SceneDepth.backdrop);
+    this.decorteLayer = new GameDecorateLayer();
+    this.addChild(this.decorteLayer, SceneDepth.backdrop);
+    this.addChild(this.itemLayer, SceneDepth.items);
+    this.addChild(this.monsterLayer, SceneDepth.monsters);
+    this.mapListUI = this.createLayout(GameInfo.crtSelectLevel);
+    this.initMonsterElement();
+    // After the load: the score board shows the zombie count and the scarecrow button counts scarecrows.
+    this.creatGameMenuLayer();
+    const level = GameInfo.crtSelectLevel;
+    const tip = tipsID[level - 1] ?? 0;
+    if ((level === 1 || !checkFirstTips(tip, level - 1)) && !this.tipsLayer) this.creatTipsLayer();
+    this.showGuide();
+  }
+
+  /** The level's layout display; a level without one plays on an empty field, with a log line. */
+  private createLayout(level: number): AnimDisplay {
+    const file = layoutFileOf(level);
+    const name = layoutNameOf(level);
+    if (!anim().hasDisplay(file, name)) {
+      engine().log(`No layout for level ${level}: "${name}" is not in ${file}; the playfield stays empty`);
+    }
+    return anim().createDisplay(file, name);
+  }
+
+  /** Reads the layout into the grid, the item and zombie lists, the ninja and `bestScore`. */
+  initMonsterElement(): void {
+    const layout = this.mapListUI;
+    const itemFactory = new ItemFactory();
+    const monsterFactory = new MonsterFactory();
+    let itemCount = 0;
+    let monsterCount = 0;
+    for (const child of layout?.placedChildren ?? []) {
+      const kind = (child as Node & Partial<AssetChild>).assetId ?? "";
+      const name = child.name;
+      const pos = getPosByPosition(child.getPosition());
+      const cell = cellAt(this.girdArr, pos);
+      const centre = this.mapPoint[pos[0]]?.[pos[1]] ?? getPositionByPos(pos);
+      if (cell) cell.girdName = kind;
+      const type = getTypeByName(kind);
+      if (type === ElementType.item) {
+        const item = itemFactory.createItem(kind);
+        if (!item) {
+          engine().log(`Layout element not built: no item of kind "${kind}"`);
+          continue;
+        }
+        item.initItemDirection(name);
+        item.itemIndex = itemCount++;
+        item.setItemName(kind);
+        item.setExtraData(name);
+        item.setPosition(centre.x, centre.y);
+        this.itemArr.push(item);
+        this.itemLayer.addChild(item);
+        if (kind === "iceCube") cell?.setGirdType(1);
+      } else if (type === ElementType.monster) {
+        const monster = monsterFactory.createMonster(kind);
+        if (!monster) {
+          engine().log(`Layout element not built: no zombie of kind "${kind}"`);
+          continue;
+        }
+        monster.initMonster(kind, name);
+        monster.setPosition(centre.x, centre.y);
+        this.monsterArr.push(monster);
+        this.monsterLayer.addChild(monster);
+        monsterCount++;
+      } else if (kind === "ninja") {
+        const ninja = new Ninja();
+        this.ninja = ninja;
+        ninja.tag = SceneTag.ninja;
+        ninja.playAppear();
+        ninja.setPosition(centre.x, centre.y);
+        this.addChild(ninja, SceneDepth.play, SceneTag.ninja);
+      } else if (kind === "stopPoint") {
+        cell?.setGirdType(1);
+      }
+    }
+    GameInfo.bestScore = monsterCount;
+  }
+
+  // --- swipes -------------------------------------------------------------------------------
+
+  private installSwipeRecognizer(): void {
+    this.addTouchListener(
+      touchListener({
+        onBegan: (touch) => this.swipeBegan(touch),
+        onMoved: (touch) => this.swipeMoved(touch),
+      }),
+    );
+    this.addKeyListener({ onKeyDown: (key) => this.keyDown(key) });
+  }
+
+  /** True once the player's ninja has died, whether or not its killer set the loss flag. */
+  isPlayerDead(): boolean {
+    return this.isGameLost || (this.ninja?.isDead ?? false);
+  }
+
+  /** The level has ended one way or the other: swipes are refused. */
+  private get isOver(): boolean {
+    return this.isGameWin || this.isPlayerDead();
+  }
+
+  private swipeBegan(touch: Touch): boolean {
+    if (this.isOver) return false;
+    this.startPoint = { ...touch.location };
+    return true;
+  }
+
+  private swipeMoved(touch: Touch): void {
+    if (!this.moveEnable || this.isOver) return;
+    const dx = touch.location.x - this.startPoint.x;
+    const dy = touch.location.y - this.startPoint.y;
+    if (Math.hypot(dx, dy) < SWIPE_DISTANCE) return;
+    this.swipe(swipeDirection(dx, dy), touch.location);
+  }
+
+  /**
+   * Keys go through the same path and gates as a drag, but only while the playfield could be
+   * touched: not while the engine is paused or a tip card or the pause screen covers it.
+   */
+  private keyDown(key: string): boolean {
+    const dir = KEY_DIRECTIONS[key];
+    if (dir === undefined) return false;
+    if (engine().isPaused || this.tipsLayer?.parent || this.pauseMenuLayer?.parent) return false;
+    if (!this.moveEnable || this.isOver) return true;
+    this.swipe(dir);
+    return true;
+  }
+
+  /** A recognised swipe: tutorial gate, then every clone, then the ninja, then the stone rule. */
+  swipe(dir: Direction, at?: Point): void {
+    if (!this.passesGuide(dir)) return;
+    if (at) this.startPoint = { ...at };
+    for (const clone of [...this.ninjaShadow]) clone.moveByDir(dir);
+    this.ninja?.moveByDir(dir);
+    this.breakUsedStone();
+  }
+
+  /** The level-1 tutorial accepts only the direction its current step asks for. */
+  private passesGuide(dir: Direction): boolean {
+    if (GameInfo.crtSelectLevel !== 1 || UserData.guideLevel !== 1) return true;
+    if (SWIPE_GUIDE[GameInfo.guideIndex]?.dir !== dir) return false;
+    const guide = this.getChildByTag(SceneTag.guide);
+    if (guide) {
+      guide.removeFromParent();
+      GameInfo.guideIndex += 1;
+    }
+    return true;
+  }
+
+  /** The first stone that has stopped a ninja crumbles; at most one per swipe. */
+  private breakUsedStone(): void {
+    for (const index of getItemIndexByName("stone", this.itemArr)) {
+      const stone = this.itemArr[index] as UsedStone;
+      if (stone.isHit !== true) continue;
+      if (typeof stone.playBrokenStone === "function") stone.playBrokenStone(index);
+      else {
+        this.itemArr.splice(index, 1);
+        stone.removeFromParent();
+      }
+      return;
+    }
+  }
+
+  // --- win and loss -------------------------------------------------------------------------
+
+  /** After a score change: refresh the board, and win when every zombie is dead. */
+  refreshScore(): void {
+    this.gameMenuLayer?.refreshScore();
+    if (GameInfo.score === GameInfo.bestScore && !this.isGameWin && !this.isPlayerDead()) {
+      this.isGameWin = true;
+      this.gameWin();
+    }
+  }
+
+  /** At the end of a completed slide of the ninja or a clone: a win no score change declared. */
+  checkGameWin(): void {
+    if (GameInfo.score === GameInfo.bestScore && !this.isGameWin && !this.isPlayerDead()) {
+      this.isGameWin = true;
+      this.gameWin();
+    }
+  }
+
+  gameWin(): void {
+    this.addChild(new GameWinLayer(), SceneDepth.overlay);
+    this.addadsByplayNum();
+  }
+
+  /** The lose overlay, at the end of the player's ninja's death puff. */
+  gameOver(): void {
+    const overlay = anim().createDisplay(resPath("game_over_layer_plist"), "loseLayer", {
+      displayClass: GameOverLayer,
+    });
+    overlay.setPosition(640, 360);
+    this.addChild(overlay, SceneDepth.overlay);
+    anim().input.addMask(overlay);
+    this.addadsByplayNum();
+  }
+
+  /** Counts a finished level; every third asks for a video ad. */
+  addadsByplayNum(): void {
+    playNum += 1;
+    if (playNum >= LEVELS_PER_AD) {
+      playNum = 0;
+      requestMyAds();
+    }
+  }
+
+  // --- restart ------------------------------------------------------------------------------
+
+  /** Restarts the level in place: the layout loads again; overlays, guide and effects stay. */
+  resetGame(): void {
+    SoundManager.playEffectByName(resPath("restart"));
+    GameInfo.score = 0;
+    GameInfo.dartsNum = 0;
+    this.gameMenuLayer?.refreshScore();
+    this.resetData();
+    this.initMonsterElement();
+    const menu = this.gameMenuLayer as (GameMenuLayer & MenuBarButtons) | null;
+    menu?.scarecrowBtn?.reFreshScarecrow?.();
+    menu?.dartsBtn?.dartsBtnText?.initText?.();
+  }
+
+  resetData(): void {
+    this.itemLayer.removeAllChildren();
+    this.monsterLayer.removeAllChildren();
+    this.removeChildByTag(SceneTag.ninja);
+    this.ninja = null;
+    for (const clone of this.ninjaShadow) clone.removeFromParent();
+    this.ninjaShadow = [];
+    this.itemArr = [];
+    this.monsterArr = [];
+    this.isGameLost = false;
+    this.isGameWin = false;
+    this.moveEnable = true;
+    for (const row of this.girdArr) for (const cell of row) cell.setGirdType(0);
+  }
+
+  // --- guides and overlays ------------------------------------------------------------------
+
+  /** The tutorial guide due now: a swipe hint on level 1, the scarecrow hint on level 3. */
+  showGuide(): void {
+    const level = GameInfo.crtSelectLevel;
+    if (level === 1 && UserData.guideLevel === 1) {
+      const step = SWIPE_GUIDE[GameInfo.guideIndex];
+      if (step) this.addGuide(step.display, step.x, step.y, SceneDepth.play);
+      else if (GameInfo.guideIndex >= 4) {
+        UserData.guideLevel = 3;
+        saveUserData();
+      }
+    } else if (level === 3 && UserData.guideLevel === 3) {
+      this.addGuide(SCARECROW_GUIDE.display, SCARECROW_GUIDE.x, SCARECROW_GUIDE.y, SceneDepth.overlay);
+    }
+  }
+
+  private addGuide(name: string, x: number, y: number, depth: number): void {
+    // One hand at a time, even when two slides end in a row.
+    this.removeChildByTag(SceneTag.guide);
+    const guide = anim().createDisplay(resPath("guide_plist"), name);
+    guide.setPosition(x, y);
+    guide.play();
+    this.addChild(guide, depth, SceneTag.guide);
+  }
+
+  creatGameMenuLayer(): void {
+    const bar = new GameMenuLayer();
+    this.gameMenuLayer = bar;
+    setGameMenuLayer(bar);
+    this.addChild(bar, SceneDepth.menu, SceneTag.menu);
+  }
+
+  /** The tip card pops open from the screen centre. Callers check that none is open. */
+  creatTipsLayer(): void {
+    const card = new TipsLayer();
+    this.tipsLayer = card;
+    card.setAnchorPoint(0.5, 0.5);
+    card.setPosition(640, 360);
+    card.setScale(0.5);
+    this.addChild(card, SceneDepth.tips, SceneTag.tips);
+    card.runAction(sequence(scaleTo(0.2, 1.2), scaleTo(0.1, 1)));
+  }
+
+  creatPauseMenuLayer(): void {
+    const pause = new PauseMenuLayer();
+    this.pauseMenuLayer = pause;
+    this.addChild(pause, SceneDepth.pause, SceneTag.pause);
+  }
+
+  // --- queries for the elements -------------------------------------------------------------
+
+  /** Whether the cell ahead of a moving point blocks (darts, slashes, bullets). */
+  isWall(point: Point, direction: Direction): boolean {
+    return isWallAt(this.girdArr, point, direction);
+  }
+
+  /** The scarecrow items still in play, in list order. */
+  getScarecrow(): Item[] {
+    return this.itemArr.filter((item) => item.getItemName() === "scarecrow");
+  }
+
+  /** The spikes, in list order (the spike director turns them). */
+  getSpikys(): Item[] {
+    return this.itemArr.filter((item) => item.itemType === ItemType.ItemSpiky);
+  }
+
+  /** List position of the first portal whose own number (character 2) is `num`; −1 if none. */
+  getPortalIndexByNum(num: string): number {
+    return this.itemArr.findIndex((item) => item.getItemName() === "portal" && item.getExtraData()?.[1] === num);
+  }
+
+  /** Takes the item with a load-order number out of `itemArr` (a scarecrow turned into a clone). */
+  removeItemByIndex(itemIndex: number | undefined): void {
+    if (itemIndex !== undefined) removeItemByIndex(this.itemArr, itemIndex);
+  }
+
+  /** Takes a clone out of play without a puff. */
+  removeShadow(clone: Ninja): void {
+    clone.removeFromParent();
+    removeObjFromArr(this.ninjaShadow, clone);
+  }
+
+  // --- actions started by other elements ----------------------------------------------------
+
+  clickClonedBtn(): void {
+    actions.clickClonedBtn(this);
+  }
+
+  shootDart(): void {
+    actions.shootDart(this);
+  }
+
+  killAllMonster(): void {
+    actions.killAllMonster(this);
+  }
+
+  playThunder(): void {
+    actions.playThunder(this);
   }
 }

@@ -1,0 +1,41 @@
+// Where each level's layout lives (file and display names), and the warm-up that makes the
+// three layout files ready before the first level is entered.
+import { anim } from "../platform/anim";
+import { resPath } from "../tools/resource";
+
+/** Two-digit level number of the layout and decoration display names. */
+function twoDigits(level: number): string {
+  return String(level).padStart(2, "0");
+}
+
+/** The layout file of a level: 1–20, 21–40 and 41–60 each have their own. */
+export function layoutFileOf(level: number): string {
+  if (level <= 20) return resPath("maplist01_plist");
+  if (level <= 40) return resPath("maplist02_plist");
+  return resPath("maplist03_plist");
+}
+
+/** The layout display of a level: "astarlevel" and two digits. */
+export function layoutNameOf(level: number): string {
+  return `astarlevel${twoDigits(level)}`;
+}
+
+/** The decoration layout of a level, in the same file: "maplevelInfo" and two digits. */
+export function decorationLayoutNameOf(level: number): string {
+  return `maplevelInfo${twoDigits(level)}`;
+}
+
+/** The first level of each layout file, whose display the warm-up creates. */
+const WARM_UP_LEVELS = [1, 21, 41];
+
+export class LevelDataManager {
+  /** Creating one display of each file makes the framework read and parse the file. */
+  constructor() {
+    for (const level of WARM_UP_LEVELS) {
+      const file = layoutFileOf(level);
+      const name = layoutNameOf(level);
+      // Files still without levels are skipped quietly; entering such a level says so.
+      if (anim().hasDisplay(file, name)) anim().createDisplay(file, name);
+    }
+  }
+}
