@@ -162,12 +162,25 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
 }
 
 export * from "./item";
+export { decorationLayoutNameOf, LevelDataManager, layoutFileOf, layoutNameOf } from "./manager/LevelDataManager";
+export { NinjaDie } from "./manager/NinjaDie";
 export { SoundManager } from "./manager/SoundManager";
 export { anim } from "./platform/anim";
 export { engine } from "./platform/engine";
-export { GameScene } from "./scene/GameScene";
+export { Ninja, slideTime } from "./player/Ninja";
+export {
+  GameScene,
+  getPlayNum,
+  KEY_DIRECTIONS,
+  SceneDepth,
+  SceneTag,
+  SWIPE_DISTANCE,
+  swipeDirection,
+} from "./scene/GameScene";
 export { LoginScene } from "./scene/LoginScene";
 export { gameMenuLayer, gameScene, loginScene } from "./scene/sceneGlobals";
+export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
+export { getTypeByName, itemName, monsterData, monsterName, monsterPassItems } from "./tools/catalogue";
 export {
   type Direction,
   dirFromChar,
@@ -181,5 +194,6 @@ export {
   UserData,
 } from "./tools/GameInfo";
 export { Gird, getPosByColAndCow, getPosByPosition, getPositionByPos } from "./tools/Gird";
-export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
 export { allResource, res } from "./tools/resource";
+export { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./tools/sceneLists";
+export { isInsideOutline, outlineOfLevel, VertexMap } from "./tools/VertexMap";
