@@ -4,6 +4,16 @@ export * from "./actions";
 export type { AudioBackend, SoundRecord } from "./audio";
 export { RecordingAudio } from "./audio";
 export {
+  BUTTON_PRESSED_SCALE,
+  Button,
+  type ButtonImageKind,
+  type ButtonImageSet,
+  ButtonImages,
+  type ButtonTouchPhase,
+  type TouchInterceptor,
+} from "./button";
+export { type ClipArea, ClippingNode, insideAncestorClips, polygonsContain, shapeCover } from "./clipping";
+export {
   Director,
   engine,
   FRAME_RATE,
@@ -15,10 +25,11 @@ export {
   type VideoAdHost,
 } from "./director";
 export type { KeyListener } from "./keys";
+export { BitmapFont, type Glyph, Label, type TextAlign } from "./label";
 export * from "./math";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, DrawNode, Layer, Node, Scene, Sprite } from "./node";
 export { SeededRandom } from "./random";
-export { type Color, type RenderContext, WHITE } from "./render";
+export { type Color, type GlyphQuad, type RenderContext, WHITE } from "./render";
 export {
   IMAGE_SCALE,
   type LoadedFile,
