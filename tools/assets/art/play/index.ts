@@ -2,9 +2,11 @@
 import type { BuildContext } from "../../build";
 import { buildDeaths } from "./deaths";
 import { buildBlood, buildEffect } from "./effect";
+import { buildImages } from "./images";
 import { buildItems } from "./items";
 import { buildMonster } from "./monster";
 import { buildNinja } from "./ninja";
+import { buildScrollEffects } from "./scrollEffects";
 
 export interface ArtStep {
   name: string;
@@ -18,4 +20,6 @@ export const PLAY_ART: ArtStep[] = [
   { name: "res/itemEffect", build: buildItems },
   { name: "res/effect", build: buildEffect },
   { name: "res/blood", build: buildBlood },
+  { name: "scroll effects and res/menu/smoke", build: buildScrollEffects },
+  { name: "single images", build: buildImages },
 ];
