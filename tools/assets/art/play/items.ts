@@ -569,7 +569,7 @@ export function buildItems(ctx: BuildContext): void {
     length: data.portal.frames,
     frameRate: 24,
     children: [
-      { type: "sprite", name: "rim", asset: rim, frame: rim },
+      { type: "sprite", name: "rim", asset: rim, frame: rim } as ChildRecord,
       track(
         Array.from({ length: data.portal.frames }, (_, i) => ({ frame: swirl, r: i * data.portal.turn })),
         { name: "swirl" },
@@ -577,7 +577,7 @@ export function buildItems(ctx: BuildContext): void {
     ].map(fullLength(data.portal.frames)),
   };
 
-  const spark0 = add("ie_powerGird_posts.png", gridPosts(), GRID_CANVAS);
+  const posts = add("ie_powerGird_posts.png", gridPosts(), GRID_CANVAS);
   displays.powerGird_electricity = flipbook(
     [
       {
@@ -593,7 +593,7 @@ export function buildItems(ctx: BuildContext): void {
     length: 1,
     frameRate: 24,
     children: [
-      { type: "sprite", name: "posts", asset: spark0, frame: spark0 },
+      { type: "sprite", name: "posts", asset: posts, frame: posts },
       { type: "display", name: "electricity", asset: "powerGird_electricity" },
     ],
   };
