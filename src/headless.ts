@@ -162,9 +162,21 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
 }
 
 export * from "./item";
+export { Dart } from "./manager/Dart";
+export { HalfMoonSlashAnimation } from "./manager/HalfMoonSlashAnimation";
 export { decorationLayoutNameOf, LevelDataManager, layoutFileOf, layoutNameOf } from "./manager/LevelDataManager";
 export { NinjaDie } from "./manager/NinjaDie";
+export { ScarecrowSmoke } from "./manager/ScarecrowSmoke";
+export {
+  GodScrollEffect,
+  HalfMoonSlashScrollEffect,
+  LevelPassScrollEffect,
+  ScrollEffect,
+  ThunderScrollEffect,
+} from "./manager/ScrollEffect";
 export { SoundManager } from "./manager/SoundManager";
+export { ThunderAnimation } from "./manager/ThunderAnimation";
+export * from "./Node";
 export { anim } from "./platform/anim";
 export { engine } from "./platform/engine";
 export { Ninja, slideTime } from "./player/Ninja";
@@ -177,7 +189,7 @@ export {
   SWIPE_DISTANCE,
   swipeDirection,
 } from "./scene/GameScene";
-export { LoginScene } from "./scene/LoginScene";
+export { LoginScene, SELECT_LEVEL_TAG } from "./scene/LoginScene";
 export { gameMenuLayer, gameScene, loginScene } from "./scene/sceneGlobals";
 export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
 export { getTypeByName, itemName, monsterData, monsterName, monsterPassItems } from "./tools/catalogue";

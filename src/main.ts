@@ -1,6 +1,8 @@
 // Browser entry: starts the game inside the browser shell on the page's canvas.
 import config from "../game.config.json";
 import { startGame } from "./game";
+// Registers the scrolls' cut-scenes with the items that start them.
+import "./manager/ScrollEffect";
 import { BrowserShell } from "./platform/browser";
 import { engine } from "./platform/engine";
 import { onoad } from "./tools/ads";

@@ -1,10 +1,82 @@
-// The home screen. (Placeholder until the screens land.)
-import { Scene } from "../platform/engine";
+// The home screen: background, the animated title with its start button, the home music, and the
+// level selection laid over it when the player taps start (or at once, on coming back from a level).
+import { selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
+import { imageSprite } from "../layer/ui";
+import { LevelDataManager } from "../manager/LevelDataManager";
+import { SoundManager } from "../manager/SoundManager";
+import { type AnimDisplay, anim } from "../platform/anim";
+import { callFunc, engine, Scene, scaleTo, sequence } from "../platform/engine";
+import { GameInfo } from "../tools/GameInfo";
+import { resPath } from "../tools/resource";
 import { setLoginScene } from "./sceneGlobals";
 
+/** Tag and depth of the level selection on the home scene. */
+export const SELECT_LEVEL_TAG = 1024;
+const SELECT_LEVEL_Z = 4;
+
 export class LoginScene extends Scene {
+  LoginUI: AnimDisplay | null = null;
+  private entered = false;
+
   override onEnter(): void {
     super.onEnter();
+    if (this.entered) return;
+    this.entered = true;
     setLoginScene(this);
+    const resources = engine().resources;
+    resources.addSpriteFrames(resPath("menu_plist"));
+    resources.addSpriteFrames(resPath("smoke_plist"), resPath("smoke_png"));
+    new LevelDataManager();
+
+    const bg = imageSprite(resPath("loginbg_png"));
+    bg.setPosition(640, 360);
+    this.addChild(bg, 0);
+
+    const ui = anim().createDisplay(resPath("loginLayer_plist"), "login_as");
+    ui.setPosition(640, 360);
+    this.addChild(ui, 0);
+    this.LoginUI = ui;
+    ui.getDisplay("btnStart")?.play();
+    ui.getDisplay("BgAni")?.play();
+
+    SoundManager.playMusicByName(resPath("homeBg"));
+
+    const start = this.btnStart;
+    if (start) {
+      const input = anim().input;
+      input.addListener(start, "press", () => {
+        start.stopAllActions();
+        start.runAction(scaleTo(0.1, 0.8));
+      });
+      // Released anywhere: the button goes at once and the selection opens once it has scaled back.
+      input.addListener(start, "up", () => {
+        SoundManager.playEffectByName(resPath("clickBtn"));
+        start.visible = false;
+        start.stopAllActions();
+        start.runAction(
+          sequence(
+            scaleTo(0.1, 1),
+            callFunc(() => this.creatSelectLevelScene()),
+          ),
+        );
+      });
+    }
+    this.showSelectLevelUI();
+  }
+
+  /** The start button of the home display. */
+  get btnStart() {
+    return this.LoginUI?.getChildByInstanceName("btnStart") ?? null;
+  }
+
+  /** Lays the level selection over the home screen; one at a time. */
+  creatSelectLevelScene(): void {
+    if (this.getChildByTag(SELECT_LEVEL_TAG)) return;
+    this.addChild(new selectLevelNode(), SELECT_LEVEL_Z, SELECT_LEVEL_TAG);
+  }
+
+  /** Coming back from a level opens the selection at once. */
+  showSelectLevelUI(): void {
+    if (GameInfo.showSelect) this.creatSelectLevelScene();
   }
 }

@@ -1,7 +1,150 @@
-// The menu bar beside the playfield. (Placeholder until the screens land.)
-import { Layer } from "../../platform/engine";
+// The menu bar at the right edge of the level screen: the score board, five buttons and the panel
+// behind them. It drops its parts into place one after another, and gives each button a square
+// hit test of its own that swallows the touches it takes, so they never start a swipe.
+import {
+  type Action,
+  callFunc,
+  delay,
+  engine,
+  moveBy,
+  moveTo,
+  Node,
+  type Point,
+  type Sprite,
+  sequence,
+  touchListener,
+} from "../../platform/engine";
+import { frameSprite } from "../ui";
+import { HangBrand } from "./HangBrand";
+import { AgainBtn, BackBtn, DartsBtn, HelpBtn, type MenuButton, ScarecrowBtn } from "./MenuButtons";
 
-export class GameMenuLayer extends Layer {
-  /** Shows the current score against the level's zombie count. */
-  refreshScore(): void {}
+/** The bar's x positions are this offset plus a base value. */
+const OFFSET_X = 580;
+
+/** Where each part starts and where the entry animation lands it. */
+export const MENU_LAYOUT = {
+  hangBrand: { z: 20, from: { x: OFFSET_X + 640, y: 850 }, to: { x: OFFSET_X + 640, y: 643 } },
+  scarecrowBtn: { z: 19, from: { x: OFFSET_X + 640, y: 565 }, to: { x: OFFSET_X + 640, y: 442 } },
+  dartsBtn: { z: 18, from: { x: OFFSET_X + 640, y: 455 }, to: { x: OFFSET_X + 640, y: 335 } },
+  againBtn: { z: 17, from: { x: OFFSET_X + 640, y: 335 }, to: { x: OFFSET_X + 640, y: 235 } },
+  backBtn: { z: 16, from: { x: OFFSET_X + 640, y: 235 }, to: { x: OFFSET_X + 665, y: 140 } },
+  helpBtn: { z: 15, from: { x: OFFSET_X + 665, y: 140 }, to: { x: OFFSET_X + 640, y: 50 } },
+  menuBG: { z: 14, from: { x: OFFSET_X + 766, y: 155 }, to: { x: OFFSET_X + 640, y: 155 } },
+} as const;
+
+/** The square test of the buttons, bounds included. */
+export function checkTouchPosInTouchRect(
+  position: Point,
+  touch: Point,
+  size: { width: number; height: number },
+): boolean {
+  return (
+    touch.x >= position.x - size.width / 2 &&
+    touch.x <= position.x + size.width / 2 &&
+    touch.y >= position.y - size.height / 2 &&
+    touch.y <= position.y + size.height / 2
+  );
+}
+
+export class GameMenuLayer extends Node {
+  readonly hangBrand = new HangBrand();
+  readonly scarecrowBtn = new ScarecrowBtn();
+  readonly dartsBtn = new DartsBtn();
+  readonly againBtn = new AgainBtn();
+  readonly backBtn = new BackBtn();
+  readonly helpBtn = new HelpBtn();
+  readonly menuBG: Sprite = frameSprite("menuBG.png");
+  readonly shakeAction_Up: Action = moveBy(0.15, 0, 8);
+  readonly shakeAction_Down: Action = moveBy(0.15, 0, -8);
+
+  constructor() {
+    super();
+    for (const key of Object.keys(MENU_LAYOUT) as (keyof typeof MENU_LAYOUT)[]) {
+      const part = this[key];
+      const { z, from } = MENU_LAYOUT[key];
+      part.setPosition(from.x, from.y);
+      this.addChild(part, z);
+    }
+    for (const button of this.buttons) {
+      button.visible = false;
+      this.addTargetListener(button);
+    }
+    this.playEntry();
+  }
+
+  get buttons(): MenuButton[] {
+    return [this.scarecrowBtn, this.dartsBtn, this.againBtn, this.backBtn, this.helpBtn];
+  }
+
+  /** Shows the current score on the board with its flash. */
+  refreshScore(): void {
+    this.hangBrand.refreshScore();
+  }
+
+  private bounce(node: Node): void {
+    node.runAction(sequence(this.shakeAction_Up.clone(), this.shakeAction_Down.clone()));
+  }
+
+  /**
+   * The staged entry: the board drops first; each button, once it has landed and waited 0.1 s,
+   * brings in the next one and bounces. Runs as engine actions, so it halts while paused.
+   */
+  private playEntry(): void {
+    const chain = [this.scarecrowBtn, this.dartsBtn, this.againBtn, this.backBtn, this.helpBtn] as const;
+    const keys = ["scarecrowBtn", "dartsBtn", "againBtn", "backBtn", "helpBtn"] as const;
+    const bringIn = (index: number): void => {
+      const button = chain[index];
+      const key = keys[index];
+      if (!button || !key) return;
+      const { to } = MENU_LAYOUT[key];
+      const seconds = index === 0 ? 0.2 : 0.1;
+      button.visible = true;
+      const last = index === chain.length - 1;
+      button.runAction(
+        sequence(
+          moveTo(seconds, to.x, to.y),
+          ...(last ? [] : [delay(0.1)]),
+          callFunc(() => {
+            bringIn(index + 1);
+            this.bounce(button);
+          }),
+        ),
+      );
+    };
+    const board = MENU_LAYOUT.hangBrand.to;
+    const panel = MENU_LAYOUT.menuBG.to;
+    this.hangBrand.runAction(
+      sequence(
+        moveTo(0.2, board.x, board.y),
+        delay(0.2),
+        callFunc(() => {
+          this.menuBG.runAction(moveTo(0.2, panel.x, panel.y));
+          bringIn(0);
+          this.bounce(this.hangBrand);
+        }),
+      ),
+    );
+  }
+
+  /** Gives a button its own touch handling: taken within its square, acted on when released there. */
+  addTargetListener(button: MenuButton): void {
+    this.removeTargetListener(button);
+    button.addTouchListener(
+      touchListener({
+        // A button still waiting hidden for its entry takes no touch.
+        onBegan: (touch) =>
+          button.isShown() &&
+          checkTouchPosInTouchRect(button.getTargetPosition(), touch.location, button.getTargetContentSize()),
+        onEnded: (touch) => {
+          if (checkTouchPosInTouchRect(button.getTargetPosition(), touch.location, button.getTargetContentSize())) {
+            button.onClickDown();
+          }
+        },
+      }),
+    );
+  }
+
+  removeTargetListener(button: MenuButton): void {
+    engine().touches.removeAllFor(button);
+  }
 }

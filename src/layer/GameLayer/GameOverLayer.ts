@@ -1,5 +1,70 @@
-// placeholder: owned by the screens work.
-// The lose overlay: a display class, created as "loseLayer" of "res/lose_layer.plist".
-import { AnimDisplay } from "../../platform/anim";
+// The lose overlay, an animated display of its own: the defeat animation plays once, then the
+// home and restart buttons appear. It swallows every touch, so nothing beneath reacts.
+import { SoundManager } from "../../manager/SoundManager";
+import { AnimDisplay, anim } from "../../platform/anim";
+import type { Node } from "../../platform/engine";
+import { gameScene } from "../../scene/sceneGlobals";
+import { GameInfo } from "../../tools/GameInfo";
+import { resPath } from "../../tools/resource";
+import { swallowAllTouches } from "../ui";
 
-export class GameOverLayer extends AnimDisplay {}
+export class GameOverLayer extends AnimDisplay {
+  private shown = false;
+
+  private get btnHome(): Node | null {
+    return this.getChildByInstanceName("btnHome");
+  }
+
+  private get btnResart(): Node | null {
+    return this.getChildByInstanceName("btnResart");
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    if (this.shown) return;
+    this.shown = true;
+    SoundManager.playEffectByName(resPath("lose"));
+    swallowAllTouches(this);
+    if (this.btnHome) this.btnHome.visible = false;
+    if (this.btnResart) this.btnResart.visible = false;
+    const animation = this.getDisplay("loseAnimation");
+    if (!animation) {
+      // Without its animation the overlay must still offer a way on.
+      this.loseAnimationCallBack();
+      return;
+    }
+    animation.gotoAndStop(0);
+    animation.setStopAtEnd(true);
+    animation.playOnce();
+    animation.onEnd(() => this.loseAnimationCallBack());
+  }
+
+  /** The defeat has played: offer home and restart. */
+  loseAnimationCallBack(): void {
+    const input = anim().input;
+    for (const [button, handler] of [
+      [this.btnHome, () => this.clickHomeBtn()],
+      [this.btnResart, () => this.clickRestartBtn()],
+    ] as const) {
+      if (!button) continue;
+      button.visible = true;
+      input.addListener(button, "click", handler);
+    }
+  }
+
+  clickHomeBtn(): void {
+    GameInfo.showSelect = true;
+    SoundManager.playEffectByName(resPath("clickBtn"));
+    anim().switchScene("homeScene");
+  }
+
+  /** Restarts the level in place under the overlay, then takes the overlay away. */
+  clickRestartBtn(): void {
+    SoundManager.playEffectByName(resPath("clickBtn"));
+    gameScene?.resetGame();
+    const input = anim().input;
+    for (const button of [this.btnHome, this.btnResart]) if (button) input.removeListeners(button);
+    input.removeMask(this);
+    this.removeFromParent();
+  }
+}

@@ -1,5 +1,66 @@
-// placeholder: owned by the screens work.
-// The pause screen shown while the engine is paused.
-import { Layer } from "../../platform/engine";
+// The pause screen, shown while the engine is paused: back to the level selection, continue, and
+// the sound switch, which also silences every effect and is saved with the progress.
+import { SoundManager } from "../../manager/SoundManager";
+import { anim } from "../../platform/anim";
+import { Button, engine, Layer } from "../../platform/engine";
+import { gameScene } from "../../scene/sceneGlobals";
+import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
+import { resPath } from "../../tools/resource";
+import { dimmer, imageFrame, swallowAllTouches } from "../ui";
 
-export class PauseMenuLayer extends Layer {}
+const SOUND_ON_IMAGE = "musicPause_png";
+const SOUND_OFF_IMAGE = "musicxPause_png";
+
+function imageButton(name: string, normal: string, pressed: string, x: number): Button {
+  const button = new Button({ normal: imageFrame(resPath(normal)), pressed: imageFrame(resPath(pressed)) });
+  button.name = name;
+  button.setPosition(x, 360);
+  return button;
+}
+
+export class PauseMenuLayer extends Layer {
+  readonly bg = dimmer();
+  readonly back = imageButton("back", "backPause_png", "backPause_png", 440);
+  readonly music = imageButton("music", UserData.silence ? SOUND_OFF_IMAGE : SOUND_ON_IMAGE, SOUND_OFF_IMAGE, 640);
+  readonly continue = imageButton("continue", "continuePause_png", "continuePause_png", 840);
+
+  constructor() {
+    super();
+    for (const child of [this.bg, this.back, this.music, this.continue]) this.addChild(child);
+    this.back.addClickEventListener(() => this.clickBack());
+    this.continue.addClickEventListener(() => this.clickContinue());
+    this.music.addClickEventListener(() => {
+      // Clicked before the switch, so the click is heard only when sound goes off.
+      SoundManager.playEffectByName(resPath("clickBtn"));
+      this.musicSwitch();
+    });
+    swallowAllTouches(this);
+  }
+
+  clickBack(): void {
+    GameInfo.showSelect = true;
+    SoundManager.playEffectByName(resPath("clickBtn"));
+    anim().switchScene("homeScene");
+  }
+
+  clickContinue(): void {
+    SoundManager.playEffectByName(resPath("clickBtn"));
+    if (!engine().isPaused) return;
+    engine().resume();
+    const scene = gameScene;
+    if (scene?.pauseMenuLayer) {
+      scene.pauseMenuLayer.removeFromParent();
+      scene.pauseMenuLayer = null;
+    }
+  }
+
+  /** Flips the sound switch, saves it, and pauses or resumes the music that was playing. */
+  musicSwitch(): void {
+    const silent = !UserData.silence;
+    this.music.setNormalImage(imageFrame(resPath(silent ? SOUND_OFF_IMAGE : SOUND_ON_IMAGE)));
+    UserData.silence = silent;
+    saveUserData();
+    if (silent) engine().audio.pauseMusic();
+    else engine().audio.resumeMusic();
+  }
+}

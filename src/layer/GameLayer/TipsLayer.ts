@@ -1,5 +1,39 @@
-// placeholder: owned by the screens work.
-// The tip card of the current level, opened at level start or by the help button.
+// The tip card of the current level: the level's help picture over a dimmer. It opens at the
+// start of the levels that bring a new tip, or by the help button; any tap closes it. The game
+// is not paused meanwhile; the card only keeps touches from the playfield and the menu bar.
+import { SoundManager } from "../../manager/SoundManager";
+import { type AnimDisplay, anim } from "../../platform/anim";
 import { Layer } from "../../platform/engine";
+import { gameScene } from "../../scene/sceneGlobals";
+import { GameInfo } from "../../tools/GameInfo";
+import { resPath } from "../../tools/resource";
+import { dimmer, swallowAllTouches } from "../ui";
+import { tipOfLevel } from "./tips";
 
-export class TipsLayer extends Layer {}
+export class TipsLayer extends Layer {
+  readonly bg = dimmer();
+  readonly tipsLayer: AnimDisplay;
+
+  constructor() {
+    super();
+    // The card pops open from the screen centre, so it scales about it.
+    this.setAnchorPoint(0.5, 0.5);
+    this.setPosition(640, 360);
+    this.addChild(this.bg);
+    this.tipsLayer = anim().createDisplay(resPath("tips_plist"), `tips${tipOfLevel(GameInfo.crtSelectLevel)}`);
+    const animation = this.tipsLayer.getDisplay("animation");
+    if (animation) {
+      animation.setFrameRate(24);
+      animation.play();
+    }
+    this.tipsLayer.setPosition(640, 310);
+    this.addChild(this.tipsLayer);
+    swallowAllTouches(this, () => this.close());
+  }
+
+  close(): void {
+    SoundManager.playEffectByName(resPath("clickBtn"));
+    this.removeFromParent();
+    if (gameScene && gameScene.tipsLayer === this) gameScene.tipsLayer = null;
+  }
+}

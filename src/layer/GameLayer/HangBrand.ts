@@ -1,0 +1,49 @@
+// The score board hanging at the top of the menu bar: the level number and the kills against
+// the level's zombie count, flashing red on every change.
+import { Label, Node, type Sprite, scaleTo, sequence, tintTo } from "../../platform/engine";
+import { GameInfo } from "../../tools/GameInfo";
+import { resPath } from "../../tools/resource";
+import { frameSprite } from "../ui";
+
+const FLASH = { r: 255, g: 0, b: 60 };
+const SCORE_TAG = 10;
+
+export function scoreText(): string {
+  return `${GameInfo.score}/${GameInfo.bestScore}`;
+}
+
+export class HangBrand extends Node {
+  /** Every score change flashes. */
+  readonly isBatter = true;
+  readonly bg: Sprite = frameSprite("hangBrand.png");
+  readonly levelLabel: Label;
+  readonly scoreLabel: Label;
+
+  constructor() {
+    super();
+    this.addChild(this.bg, 0);
+    this.levelLabel = new Label(String(GameInfo.crtSelectLevel), resPath("common_fnt"));
+    this.levelLabel.setPosition(0, 10);
+    this.addChild(this.levelLabel, 2);
+    this.scoreLabel = new Label(scoreText(), resPath("common_fnt"));
+    this.scoreLabel.setAnchorPoint(0.5, 0.5);
+    this.scoreLabel.setPosition(0, -65);
+    this.addChild(this.scoreLabel, 2, SCORE_TAG);
+    this.flash(2, 0.2);
+  }
+
+  /** Shows the current score with the flash. */
+  refreshScore(): void {
+    this.scoreLabel.setString(scoreText());
+    if (this.isBatter) this.flash(4, 0.1);
+  }
+
+  /** Grows the label, shrinks it back, and fades its red to the board's ink. */
+  private flash(fromScale: number, shrinkSeconds: number): void {
+    const label = this.scoreLabel;
+    label.stopAllActions();
+    label.setScale(fromScale);
+    label.color = { ...FLASH };
+    label.runAction(sequence(scaleTo(shrinkSeconds, 1), tintTo(0.2, 177, 0, 67), tintTo(0.5, 51, 39, 29)));
+  }
+}
