@@ -34,7 +34,13 @@ function floorMat(): string {
   const a = "#a9d98a";
   const b = "#9bcf7c";
   const stripes = (x: number, y: number, vertical: boolean) =>
-    [12, 24, 36].map((o) => (vertical ? path(`M${x + o} ${y + 4} V${y + 44}`, { stroke: shade(a, -0.12), sw: 1.5 }) : path(`M${x + 4} ${y + o} H${x + 44}`, { stroke: shade(b, -0.12), sw: 1.5 }))).join("");
+    [12, 24, 36]
+      .map((o) =>
+        vertical
+          ? path(`M${x + o} ${y + 4} V${y + 44}`, { stroke: shade(a, -0.12), sw: 1.5 })
+          : path(`M${x + 4} ${y + o} H${x + 44}`, { stroke: shade(b, -0.12), sw: 1.5 }),
+      )
+      .join("");
   const tile = [
     rect(0, 0, 96, 96, { fill: a }),
     rect(48, 0, 48, 48, { fill: b }),
@@ -58,7 +64,10 @@ function floorSand(): string {
   ].join("");
   const random = seeded(41);
   const pebbles = Array.from({ length: 40 }, () =>
-    ellipse(random() * 1280, random() * 720, 3 + random() * 4, 2 + random() * 3, { fill: shade(a, -0.15), opacity: 0.7 }),
+    ellipse(random() * 1280, random() * 720, 3 + random() * 4, 2 + random() * 3, {
+      fill: shade(a, -0.15),
+      opacity: 0.7,
+    }),
   ).join("");
   return tiled(48, 48, tile, pebbles);
 }
@@ -82,8 +91,12 @@ function brick(cols: number, rows: number): string {
   const top = rows * CELL;
   const stone = PALETTE.stone;
   const seams = [
-    ...Array.from({ length: cols - 1 }, (_, i) => path(`M${(i + 1) * CELL} 4 V${top + 12}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail })),
-    ...Array.from({ length: rows - 1 }, (_, i) => path(`M4 ${(i + 1) * CELL} H${w - 4}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail })),
+    ...Array.from({ length: cols - 1 }, (_, i) =>
+      path(`M${(i + 1) * CELL} 4 V${top + 12}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail }),
+    ),
+    ...Array.from({ length: rows - 1 }, (_, i) =>
+      path(`M4 ${(i + 1) * CELL} H${w - 4}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail }),
+    ),
   ];
   const body = [
     rect(1.5, 1.5, w - 3, top + 16 - 3, { fill: PALETTE.stoneDark, stroke: INK, sw: OUTLINE.ui }, 8),
@@ -130,13 +143,20 @@ const DECOS: Record<string, Deco> = {
     return {
       w: 70,
       h: 50,
-      body: [path(blobPath(0, 3, 30, wob, 0.65), { fill: PALETTE.stone, stroke: INK, sw: OUTLINE.bold }), path("M-14 -6 Q-4 -12 8 -8", { stroke: PALETTE.stoneLight, sw: 4 })].join(""),
+      body: [
+        path(blobPath(0, 3, 30, wob, 0.65), { fill: PALETTE.stone, stroke: INK, sw: OUTLINE.bold }),
+        path("M-14 -6 Q-4 -12 8 -8", { stroke: PALETTE.stoneLight, sw: 4 }),
+      ].join(""),
     };
   },
   grass: () => ({
     w: 64,
     h: 44,
-    body: path("M-26 18 Q-22 -4 -14 -16 Q-14 2 -8 10 Q-6 -12 2 -20 Q2 0 8 10 Q12 -8 22 -14 Q16 4 26 18 Z", { fill: PALETTE.grass, stroke: INK, sw: OUTLINE.bold }),
+    body: path("M-26 18 Q-22 -4 -14 -16 Q-14 2 -8 10 Q-6 -12 2 -20 Q2 0 8 10 Q12 -8 22 -14 Q16 4 26 18 Z", {
+      fill: PALETTE.grass,
+      stroke: INK,
+      sw: OUTLINE.bold,
+    }),
   }),
   bamboo: () => ({
     w: 40,
@@ -144,7 +164,11 @@ const DECOS: Record<string, Deco> = {
     body: [
       rect(-8, -52, 16, 104, { fill: "#8cc04e", stroke: INK, sw: OUTLINE.bold }, 5),
       path("M-8 -20 H8 M-8 14 H8", { stroke: INK, sw: OUTLINE.bold }),
-      path("M8 -24 Q20 -34 18 -44 Q10 -36 8 -28 Z M-8 10 Q-20 2 -18 -8 Q-10 0 -8 6 Z", { fill: "#6da83a", stroke: INK, sw: OUTLINE.detail }),
+      path("M8 -24 Q20 -34 18 -44 Q10 -36 8 -28 Z M-8 10 Q-20 2 -18 -8 Q-10 0 -8 6 Z", {
+        fill: "#6da83a",
+        stroke: INK,
+        sw: OUTLINE.detail,
+      }),
     ].join(""),
   }),
   torch: () => ({
@@ -153,7 +177,11 @@ const DECOS: Record<string, Deco> = {
     body: [
       rect(-5, -8, 10, 46, { fill: PALETTE.wood, stroke: INK, sw: OUTLINE.bold }, 3),
       rect(-10, -14, 20, 10, { fill: PALETTE.iron, stroke: INK, sw: OUTLINE.bold }, 3),
-      path("M0 -40 Q14 -26 8 -16 Q4 -12 0 -12 Q-4 -12 -8 -16 Q-14 -26 0 -40 Z", { fill: PALETTE.hot, stroke: INK, sw: OUTLINE.bold }),
+      path("M0 -40 Q14 -26 8 -16 Q4 -12 0 -12 Q-4 -12 -8 -16 Q-14 -26 0 -40 Z", {
+        fill: PALETTE.hot,
+        stroke: INK,
+        sw: OUTLINE.bold,
+      }),
       path("M0 -30 Q6 -22 3 -17 H-3 Q-6 -22 0 -30 Z", { fill: PALETTE.hotLight }),
     ].join(""),
   }),
@@ -182,7 +210,12 @@ const DECOS: Record<string, Deco> = {
   }),
   moss: (random) => {
     const wob = Array.from({ length: 10 }, () => (random() - 0.5) * 0.4);
-    return { w: 60, h: 60, body: path(blobPath(0, 0, 24, wob, 1), { fill: "#5e8f4a", opacity: 0.85 }) + circle(-6, -6, 5, { fill: "#78ab5c" }) };
+    return {
+      w: 60,
+      h: 60,
+      body:
+        path(blobPath(0, 0, 24, wob, 1), { fill: "#5e8f4a", opacity: 0.85 }) + circle(-6, -6, 5, { fill: "#78ab5c" }),
+    };
   },
   crack: () => ({
     w: 50,
@@ -193,7 +226,11 @@ const DECOS: Record<string, Deco> = {
     w: 50,
     h: 56,
     body: [
-      path("M-14 -22 H14 L12 -14 Q24 -4 20 12 Q16 24 0 24 Q-16 24 -20 12 Q-24 -4 -12 -14 Z", { fill: PALETTE.clothTan, stroke: INK, sw: OUTLINE.bold }),
+      path("M-14 -22 H14 L12 -14 Q24 -4 20 12 Q16 24 0 24 Q-16 24 -20 12 Q-24 -4 -12 -14 Z", {
+        fill: PALETTE.clothTan,
+        stroke: INK,
+        sw: OUTLINE.bold,
+      }),
       path("M-18 4 H18", { stroke: PALETTE.clothTanDark, sw: 3 }),
     ].join(""),
   }),
@@ -201,7 +238,11 @@ const DECOS: Record<string, Deco> = {
     w: 44,
     h: 44,
     body: [
-      path("M-16 4 Q-18 -16 0 -17 Q18 -16 16 4 L10 8 V15 H-10 V8 Z", { fill: PALETTE.paper, stroke: INK, sw: OUTLINE.bold }),
+      path("M-16 4 Q-18 -16 0 -17 Q18 -16 16 4 L10 8 V15 H-10 V8 Z", {
+        fill: PALETTE.paper,
+        stroke: INK,
+        sw: OUTLINE.bold,
+      }),
       circle(-6, -3, 4.5, { fill: INK }),
       circle(6, -3, 4.5, { fill: INK }),
       path("M-4 15 V10 M0 15 V10 M4 15 V10", { stroke: INK, sw: 1.5 }),
@@ -211,20 +252,46 @@ const DECOS: Record<string, Deco> = {
     w: 64,
     h: 64,
     body: [
-      ...[0, 30, 60, 90].map((a) => path(`M-28 -28 L${num(-28 + Math.cos((a * Math.PI) / 180) * 56)} ${num(-28 + Math.sin((a * Math.PI) / 180) * 56)}`, { stroke: PALETTE.smoke, sw: 1.5 })),
-      ...[18, 34, 50].map((r) => path(`M${-28 + r} -28 Q${-28 + r * 0.75} ${-28 + r * 0.75} -28 ${-28 + r}`, { stroke: PALETTE.smoke, sw: 1.5 })),
+      ...[0, 30, 60, 90].map((a) =>
+        path(
+          `M-28 -28 L${num(-28 + Math.cos((a * Math.PI) / 180) * 56)} ${num(-28 + Math.sin((a * Math.PI) / 180) * 56)}`,
+          { stroke: PALETTE.smoke, sw: 1.5 },
+        ),
+      ),
+      ...[18, 34, 50].map((r) =>
+        path(`M${-28 + r} -28 Q${-28 + r * 0.75} ${-28 + r * 0.75} -28 ${-28 + r}`, { stroke: PALETTE.smoke, sw: 1.5 }),
+      ),
     ].join(""),
   }),
   chain: () => ({
     w: 30,
     h: 110,
-    body: [-40, -20, 0, 20, 40].map((y) => ellipse(0, y, 7, 12, { stroke: PALETTE.steelDark, sw: 4 }) + ellipse(0, y, 7, 12, { stroke: INK, sw: 1 })).join(""),
+    body: [-40, -20, 0, 20, 40]
+      .map(
+        (y) =>
+          ellipse(0, y, 7, 12, { stroke: PALETTE.steelDark, sw: 4 }) + ellipse(0, y, 7, 12, { stroke: INK, sw: 1 }),
+      )
+      .join(""),
   }),
 };
 
 /** Which ornament each decoration image shows; "up" ones line the top, "right" ones the sides. */
 const UP = ["lantern", "bush", "rock", "grass", "bamboo", "torch", "banner", "bush", "lantern", "grass", "rock", "pot"];
-const RIGHT = ["vine", "moss", "crack", "torch", "chain", "skull", "web", "vine", "pot", "banner", "moss", "bamboo", "crack"];
+const RIGHT = [
+  "vine",
+  "moss",
+  "crack",
+  "torch",
+  "chain",
+  "skull",
+  "web",
+  "vine",
+  "pot",
+  "banner",
+  "moss",
+  "bamboo",
+  "crack",
+];
 
 function decoration(kind: string, seed: number): string {
   const draw = DECOS[kind];

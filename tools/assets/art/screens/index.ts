@@ -6,6 +6,7 @@ import { buildFonts } from "./fonts";
 import { buildHome } from "./home";
 import { buildMenu } from "./menu";
 import { buildOverlays } from "./overlays";
+import { buildTips } from "./tips";
 
 export async function build(ctx: BuildContext): Promise<void> {
   const started = Date.now();
@@ -14,5 +15,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   buildMenu(ctx);
   buildOverlays(ctx);
   buildBackdrop(ctx);
+  // Tip scenes show the sprites of play, so they come after the gameplay atlases.
+  buildTips(ctx);
   ctx.log(`art: screens (${Date.now() - started} ms)`);
 }

@@ -10,7 +10,7 @@ import { BUTTON, type IconName, icon, padlock, roundButton, shuriken } from "./u
 const INK = PALETTE.ink;
 
 /** The scarecrow icon; `spent` greys it out and crosses it, for a level with none left. */
-function scarecrowIcon(spent: boolean): string {
+export function scarecrowIcon(spent: boolean): string {
   const straw = spent ? "#b9b4a8" : PALETTE.straw;
   const cloth = spent ? "#8f8a93" : PALETTE.clothBlue;
   const hat = spent ? "#7d776f" : PALETTE.wood;

@@ -267,7 +267,7 @@ function buildPause(ctx: BuildContext): void {
 }
 
 /** The tutorial hand: a white glove with the index finger pointing up; fingertip at (0, 0). */
-function hand(pressed: boolean): string {
+export function hand(pressed: boolean): string {
   const squash = pressed ? 0.92 : 1;
   return `<g transform="scale(1 ${num(squash)})">${[
     path(
