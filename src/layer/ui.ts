@@ -1,6 +1,11 @@
 // Small building blocks the screens share: sprites from image files and from atlas frames, the
-// eleven-frame smoke puff, and a layer-wide touch catcher that keeps touches from what lies below.
+// eleven-frame smoke puff, a layer-wide touch catcher that keeps touches from what lies below, and
+// the click and the way back to the level selection that every overlay offers.
+import { SoundManager } from "../manager/SoundManager";
+import { anim } from "../platform/anim";
 import { engine, frameOfTexture, type Node, Sprite, type SpriteFrame, touchListener } from "../platform/engine";
+import { GameInfo } from "../tools/GameInfo";
+import { resPath } from "../tools/resource";
 
 /** A sprite showing a whole image file; empty (and reported by the engine) when the file is missing. */
 export function imageSprite(path: string): Sprite {
@@ -55,4 +60,16 @@ export function swallowAllTouches(node: Node, onEnded?: () => void): void {
       onEnded: () => onEnded?.(),
     }),
   );
+}
+
+/** Every button press of the screens makes this click. */
+export function clickSound(): void {
+  SoundManager.playEffectByName(resPath("clickBtn"));
+}
+
+/** The back and home buttons of the pause, win and lose screens: the home screen, selection open. */
+export function backToLevelSelection(): void {
+  GameInfo.showSelect = true;
+  clickSound();
+  anim().switchScene("homeScene");
 }

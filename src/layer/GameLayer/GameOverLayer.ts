@@ -4,9 +4,8 @@ import { SoundManager } from "../../manager/SoundManager";
 import { AnimDisplay, anim } from "../../platform/anim";
 import type { Node } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
-import { GameInfo } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
-import { swallowAllTouches } from "../ui";
+import { backToLevelSelection, clickSound, swallowAllTouches } from "../ui";
 
 export class GameOverLayer extends AnimDisplay {
   private shown = false;
@@ -53,14 +52,12 @@ export class GameOverLayer extends AnimDisplay {
   }
 
   clickHomeBtn(): void {
-    GameInfo.showSelect = true;
-    SoundManager.playEffectByName(resPath("clickBtn"));
-    anim().switchScene("homeScene");
+    backToLevelSelection();
   }
 
   /** Restarts the level in place under the overlay, then takes the overlay away. */
   clickRestartBtn(): void {
-    SoundManager.playEffectByName(resPath("clickBtn"));
+    clickSound();
     gameScene?.resetGame();
     const input = anim().input;
     for (const button of [this.btnHome, this.btnResart]) if (button) input.removeListeners(button);

@@ -1,7 +1,6 @@
 // The five buttons of the menu bar: scarecrow clones, darts (with its count badge), restart,
 // back (pause) and help (tip card). Each is a 100 × 100 node whose `onClickDown` the menu bar
 // calls when a tap on it completes; the tutorials block some of them.
-import { SoundManager } from "../../manager/SoundManager";
 import {
   animateFrames,
   bezierTo,
@@ -21,7 +20,7 @@ import {
 import { gameMenuLayer, gameScene } from "../../scene/sceneGlobals";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
-import { frameSprite, showFrame, smokeFrames } from "../ui";
+import { clickSound, frameSprite, showFrame, smokeFrames } from "../ui";
 
 /** Tag of the tutorial guide hand on the game scene. */
 const GUIDE_TAG = 1000;
@@ -36,8 +35,6 @@ export function isSwipeGuideOn(): boolean {
 export function isScarecrowGuideOn(): boolean {
   return GameInfo.crtSelectLevel === 3 && UserData.guideLevel === 3;
 }
-
-const clickSound = () => SoundManager.playEffectByName(resPath("clickBtn"));
 
 /** Bobs a picture 5 px up and down, a second each way, for ever. */
 function bob(node: Node): void {

@@ -1,12 +1,10 @@
 // The pause screen, shown while the engine is paused: back to the level selection, continue, and
 // the sound switch, which also silences every effect and is saved with the progress.
-import { SoundManager } from "../../manager/SoundManager";
-import { anim } from "../../platform/anim";
 import { Button, engine, Layer } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
-import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
+import { saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
-import { dimmer, imageFrame, swallowAllTouches } from "../ui";
+import { backToLevelSelection, clickSound, dimmer, imageFrame, swallowAllTouches } from "../ui";
 
 const SOUND_ON_IMAGE = "musicPause_png";
 const SOUND_OFF_IMAGE = "musicxPause_png";
@@ -31,20 +29,18 @@ export class PauseMenuLayer extends Layer {
     this.continue.addClickEventListener(() => this.clickContinue());
     this.music.addClickEventListener(() => {
       // Clicked before the switch, so the click is heard only when sound goes off.
-      SoundManager.playEffectByName(resPath("clickBtn"));
+      clickSound();
       this.musicSwitch();
     });
     swallowAllTouches(this);
   }
 
   clickBack(): void {
-    GameInfo.showSelect = true;
-    SoundManager.playEffectByName(resPath("clickBtn"));
-    anim().switchScene("homeScene");
+    backToLevelSelection();
   }
 
   clickContinue(): void {
-    SoundManager.playEffectByName(resPath("clickBtn"));
+    clickSound();
     if (!engine().isPaused) return;
     engine().resume();
     const scene = gameScene;

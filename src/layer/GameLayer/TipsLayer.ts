@@ -1,13 +1,12 @@
 // The tip card of the current level: the level's help picture over a dimmer. It opens at the
 // start of the levels that bring a new tip, or by the help button; any tap closes it. The game
 // is not paused meanwhile; the card only keeps touches from the playfield and the menu bar.
-import { SoundManager } from "../../manager/SoundManager";
 import { type AnimDisplay, anim } from "../../platform/anim";
 import { Layer } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
-import { dimmer, swallowAllTouches } from "../ui";
+import { clickSound, dimmer, swallowAllTouches } from "../ui";
 import { tipOfLevel } from "./tips";
 
 export class TipsLayer extends Layer {
@@ -32,7 +31,7 @@ export class TipsLayer extends Layer {
   }
 
   close(): void {
-    SoundManager.playEffectByName(resPath("clickBtn"));
+    clickSound();
     this.removeFromParent();
     if (gameScene && gameScene.tipsLayer === this) gameScene.tipsLayer = null;
   }
