@@ -309,6 +309,6 @@ export function buildBackdrop(ctx: BuildContext): void {
   write("res/decoration/smallBrick.png", brick(1, 1));
   write("res/decoration/horizontalBrick.png", brick(2, 1));
   write("res/decoration/landscapeBrick.png", brick(1, 2));
-  UP.forEach((kind, i) => write(`res/decoration/up${i + 1}.png`, decoration(kind, 100 + i), 64));
-  RIGHT.forEach((kind, i) => write(`res/decoration/right${i + 1}.png`, decoration(kind, 200 + i), 64));
+  for (const [i, kind] of UP.entries()) write(`res/decoration/up${i + 1}.png`, decoration(kind, 100 + i), 64);
+  for (const [i, kind] of RIGHT.entries()) write(`res/decoration/right${i + 1}.png`, decoration(kind, 200 + i), 64);
 }
