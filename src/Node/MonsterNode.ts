@@ -2,15 +2,17 @@
 // labels, the patrol decided cell by cell from the names the layout left in the grid, the
 // contact handler, the knife-light flash, the ways of dying and the score they bring.
 
+import { NinjaDie } from "../manager/NinjaDie";
 import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim, type EndListener } from "../platform/anim";
 import { callFunc, engine, fadeOut, frameOfTexture, Node, type Rect, Sprite, sequence } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
+import { monsterData, monsterPassItems } from "../tools/catalogue";
 import { GameInfo } from "../tools/GameInfo";
 import { cellAt, type GridPos, getPosByPosition, getPositionByPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
-import { monsterData, monsterPassItems } from "./kindTable";
-import { asToucher, playScene, type Toucher } from "./zombieScene";
+import { removeObjFromArr } from "../tools/sceneLists";
+import { playScene } from "./zombieScene";
 
 const MONSTER_FILE = "res/monster.plist";
 export const DIE_PLAY_FILE = "res/diePlay.plist";
@@ -266,11 +268,10 @@ export class MonsterNode extends Node {
 
   beHit(index: number, ninja: Ninja): void {
     if (this.isDie) return;
-    const toucher = asToucher(ninja);
     SoundManager.playEffectByName(resPath("hitMonster"));
     this.flashKnifeLight(false);
     this.indexID = index;
-    this.hp -= toucher.attack;
+    this.hp -= ninja.attack;
     if (this.hp <= 0) {
       this.markDead();
       this.leaveMonsterList(this.indexID);
@@ -357,9 +358,24 @@ export class MonsterNode extends Node {
     this.removeFromParent();
   }
 
-  /** The toucher as the zombie kinds read it. */
-  protected toucherOf(ninja: Ninja): Toucher {
-    return asToucher(ninja);
+  /**
+   * Kills the ninja or a clone that touched a zombie fighting back: the puff shows at the zombie.
+   * A clone's death leaves the level running; the player's ends it when the puff has played.
+   */
+  protected killToucher(ninja: Ninja, setsLossFlag: boolean): void {
+    const scene = playScene();
+    ninja.removeFromParent();
+    const puff = new NinjaDie();
+    puff.setPosition(this.x, this.y);
+    if (ninja.isShadow) {
+      removeObjFromArr(scene.ninjaShadow, ninja);
+    } else {
+      puff.setIsNinjaDie(true);
+      if (setsLossFlag) scene.isGameLost = true;
+      ninja.die();
+    }
+    scene.addChild(puff, 0);
+    puff.playDieAnimation();
   }
 }
 
