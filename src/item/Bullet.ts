@@ -4,7 +4,7 @@ import type { Ninja } from "../player/Ninja";
 import { type Direction, MoveDir } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { Item, imageSprite } from "./Item";
-import { asToucher, playScene } from "./itemScene";
+import { playScene } from "./itemScene";
 
 const BULLET_SPEED = 10;
 
@@ -38,9 +38,8 @@ export class Bullet extends Item {
   override beHit(index: number, ninja: Ninja): void {
     if (this.isHit) return;
     this.isHit = true;
-    const toucher = asToucher(ninja);
-    toucher.addIntersectsItem(this);
-    if (toucher.godCount <= 0) this.killByContact(ninja, this.getPosition(), resPath("bomb"));
+    ninja.addIntersectsItem(this);
+    if (ninja.godCount <= 0) this.killByContact(ninja, this.getPosition(), resPath("bomb"));
     this.leavePlay(index);
   }
 }

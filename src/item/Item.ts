@@ -1,17 +1,21 @@
 // Base of every non-zombie element on the grid and of the bullets and venom zombies leave: kind
 // name, instance-name settings, category, load number, contact rectangle and the contact
 // handlers, plus the two routines the kinds share, stopping a ninja and killing it by contact.
+
+import { NinjaDie } from "../manager/NinjaDie";
 import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
 import { engine, frameOfTexture, Node, type Point, type Rect, rectIntersectsRect, Sprite } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
 import { type Direction, dirFromChar } from "../tools/GameInfo";
-import { getPosByPosition, snapToCell } from "../tools/Gird";
+import { getPosByPosition } from "../tools/Gird";
 import { resPath } from "../tools/resource";
-import { makeDeathPuff } from "./effects";
-import { asToucher, type ItemScene, playScene } from "./itemScene";
+import { playScene } from "./itemScene";
 
 /** Rotation of an item that faces a direction, for kinds whose art points up when unturned. */
+/** Depth of death puffs on the scene. */
+const PUFF_DEPTH = 1000;
+
 export const FACING_ROTATION: Record<Direction, number> = { 8: 0, 2: 180, 4: -90, 6: 90 };
 
 export class Item extends Node {
@@ -80,12 +84,7 @@ export class Item extends Node {
    * direction and idles.
    */
   stopAtCell(ninja: Ninja): void {
-    const toucher = asToucher(ninja);
-    toucher.stopAllActions();
-    const centre = snapToCell(toucher.getPosition());
-    toucher.setPosition(centre.x, centre.y);
-    toucher.setDirection();
-    toucher.playIdle();
+    ninja.stopAtCell();
   }
 
   /**
@@ -94,26 +93,27 @@ export class Item extends Node {
    * its puff ends in the lose screen.
    */
   killByContact(ninja: Ninja, position: Point, sound: string | null): void {
-    const scene = playScene();
     // Two hazards met in one scan must not kill the same ninja twice (two puffs, two lose screens).
-    if (ninja.parent === null) return;
+    if (ninja.isDead) return;
+    const scene = playScene();
     if (sound) SoundManager.playEffectByName(sound);
-    const toucher = asToucher(ninja);
-    if (toucher.isShadow) {
-      makeDeathPuff(scene, position, false);
+    const puff = new NinjaDie();
+    puff.setPosition(position.x, position.y);
+    if (ninja.isShadow) {
+      scene.addChild(puff, PUFF_DEPTH);
+      puff.playDieAnimation();
       removeFromList(scene.ninjaShadow, ninja);
     } else {
-      toucher.unscheduleUpdate();
-      makeDeathPuff(scene, position, true);
-      markPlayerDead(scene);
+      ninja.unscheduleUpdate();
+      // Dead before anything else can run: from here on no win may be declared.
+      ninja.die();
+      scene.isGameLost = true;
+      puff.setIsNinjaDie(true);
+      scene.addChild(puff, PUFF_DEPTH);
+      puff.playDieAnimation();
     }
     ninja.removeFromParent();
   }
-}
-
-/** The player's ninja has died: from now on no win may be declared and swipes are refused. */
-function markPlayerDead(scene: ItemScene): void {
-  scene.isGameLost = true;
 }
 
 /** Removes the first occurrence of exactly this element. */

@@ -6,7 +6,7 @@ import { type Direction, oppositeDir } from "../tools/GameInfo";
 import { isBlocking, snapToCell, stepPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
 import { cellOf, Item, imageSprite } from "./Item";
-import { asToucher, playScene } from "./itemScene";
+import { playScene } from "./itemScene";
 
 /** The ball's own starting-direction code: 1 left, 2 up, 3 right, 4 down. */
 const BALL_DIR: Record<string, Direction> = { "1": 4, "2": 8, "3": 6, "4": 2 };
@@ -88,9 +88,8 @@ export class MoveBall extends Item {
   override beHit(_index: number, ninja: Ninja): void {
     if (this.isHit) return;
     this.isHit = true;
-    const toucher = asToucher(ninja);
-    toucher.addIntersectsItem(this);
-    if (toucher.godCount <= 0) this.killByContact(ninja, ninja.getPosition(), null);
+    ninja.addIntersectsItem(this);
+    if (ninja.godCount <= 0) this.killByContact(ninja, ninja.getPosition(), null);
   }
 
   override notRectIntersectsRect(_ninja: Ninja): void {

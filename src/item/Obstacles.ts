@@ -6,7 +6,7 @@ import type { Rect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
 import { resPath } from "../tools/resource";
 import { cellOf, Item, imageSprite, itemDisplay } from "./Item";
-import { asToucher, playScene } from "./itemScene";
+import { playScene } from "./itemScene";
 
 export class Stone extends Item {
   /** Has stopped a ninja; the scene breaks it at the next swipe. Never cleared. */
@@ -49,9 +49,8 @@ export class Bomb extends Item {
   override beHit(index: number, ninja: Ninja): void {
     if (this.isHit) return;
     this.isHit = true;
-    const toucher = asToucher(ninja);
-    toucher.addIntersectsItem(this);
-    if (toucher.godCount <= 0) this.killByContact(ninja, this.getPosition(), resPath("bomb"));
+    ninja.addIntersectsItem(this);
+    if (ninja.godCount <= 0) this.killByContact(ninja, this.getPosition(), resPath("bomb"));
     // In god mode the ninja clears the bomb away, silently and unharmed.
     this.leavePlay(index);
   }
@@ -69,7 +68,7 @@ export class IceCube extends Item {
   override beHit(_index: number, ninja: Ninja): void {
     if (this.isHit) return;
     this.isHit = true;
-    asToucher(ninja).addIntersectsItem(this);
+    ninja.addIntersectsItem(this);
     this.stopAtCell(ninja);
   }
 
@@ -92,7 +91,7 @@ export class StealthWall extends Item {
   override beHit(_index: number, ninja: Ninja): void {
     if (this.isHit) return;
     this.isHit = true;
-    asToucher(ninja).addIntersectsItem(this);
+    ninja.addIntersectsItem(this);
   }
 
   override notRectIntersectsRect(_ninja: Ninja): void {

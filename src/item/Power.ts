@@ -7,7 +7,7 @@ import type { Ninja } from "../player/Ninja";
 import { type Direction, dirFromChar } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { Item, itemDisplay } from "./Item";
-import { asToucher, playScene } from "./itemScene";
+import { playScene } from "./itemScene";
 
 /** A circuit number: one decimal digit, or none. */
 function circuitOf(extraData: string): number | null {
@@ -38,7 +38,7 @@ export class PowerSwitch extends Item {
   override beHit(_index: number, ninja: Ninja): void {
     if (!this.isItemActive) return;
     this.isItemActive = false;
-    asToucher(ninja).addIntersectsItem(this);
+    ninja.addIntersectsItem(this);
     this.isOpen = !this.isOpen;
     this.showState();
     const circuit = circuitOf(this.extraData);
@@ -121,7 +121,7 @@ export class PowerGird extends Item {
 
   override beHit(_index: number, ninja: Ninja): void {
     if (!this.isOpen || this.powerGirdDir === null) return;
-    const moveDir = asToucher(ninja).moveDir;
+    const moveDir = ninja.moveDir;
     const acrossVertical = moveDir === 4 || moveDir === 6;
     const acrossHorizontal = moveDir === 8 || moveDir === 2;
     if (!(this.isVertical() ? acrossVertical : acrossHorizontal)) return;

@@ -6,7 +6,7 @@ import type { Ninja } from "../player/Ninja";
 import { type Direction, ItemType } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { FACING_ROTATION, Item, itemDisplay, lastDir } from "./Item";
-import { asToucher, playScene } from "./itemScene";
+import { playScene } from "./itemScene";
 import { Spike } from "./Spiky";
 
 export class TurnDirLight extends Item {
@@ -27,26 +27,25 @@ export class TurnDirLight extends Item {
   }
 
   override beHit(_index: number, ninja: Ninja): void {
-    const toucher = asToucher(ninja);
     // In god mode a ninja is not turned and slides on.
-    if (toucher.godCount > 0 || this.isItemActive) return;
+    if (ninja.godCount > 0 || this.isItemActive) return;
     this.isItemActive = true;
-    toucher.addIntersectsItem(this);
+    ninja.addIntersectsItem(this);
     const dir = this.lightDir;
     if (dir === null) return;
-    toucher.setPosition(this.x, this.y);
-    if (toucher.findPathByDir(dir) === 0) {
+    ninja.setPosition(this.x, this.y);
+    if (ninja.findPathByDir(dir) === 0) {
       // Turned straight into a wall: the ninja comes to rest on the light, facing the wall,
       // instead of spinning while its old slide carries it on.
-      toucher.stopAllActions();
-      toucher.moveDir = dir;
-      toucher.setDirection();
-      toucher.playIdle();
+      ninja.stopAllActions();
+      ninja.moveDir = dir;
+      ninja.setDirection();
+      ninja.playIdle();
       return;
     }
-    toucher.isMove = false;
-    toucher.moveByDir(dir);
-    toucher.moveDir = dir;
+    ninja.isMove = false;
+    ninja.moveByDir(dir);
+    ninja.moveDir = dir;
   }
 
   override notRectIntersectsRect(_ninja: Ninja): void {
@@ -86,15 +85,14 @@ export class SpikyTurnDir extends Item {
   }
 
   override beHit(_index: number, ninja: Ninja): void {
-    const toucher = asToucher(ninja);
-    const moveDir = toucher.moveDir ?? null;
+    const moveDir = ninja.moveDir ?? null;
     if (this.isHit) {
       // A ninja leaving the director another way turns the spikes again, without the sound.
       if (this.ninjaMoveDir !== null && moveDir !== this.ninjaMoveDir) this.turnSpikes(moveDir);
       return;
     }
     this.isHit = true;
-    toucher.addIntersectsItem(this);
+    ninja.addIntersectsItem(this);
     SoundManager.playEffectByName(resPath("spikyControll"));
     this.ninjaMoveDir = moveDir;
     this.turnSpikes(moveDir);
@@ -128,18 +126,17 @@ export class Portal extends Item {
   override beHit(_index: number, ninja: Ninja): void {
     if (this.isItemActive) return;
     this.isItemActive = true;
-    const toucher = asToucher(ninja);
-    toucher.addIntersectsItem(this);
-    toucher.stopAllActions();
-    toucher.setPosition(this.x, this.y);
-    toucher.rotation = 0;
-    toucher.playIdle();
+    ninja.addIntersectsItem(this);
+    ninja.stopAllActions();
+    ninja.setPosition(this.x, this.y);
+    ninja.rotation = 0;
+    ninja.playIdle();
     const target = this.setting(5);
     if (target === "") return;
     const scene = playScene();
     const at = scene.getPortalIndexByNum(target);
     const destination = at >= 0 ? scene.itemArr[at] : undefined;
-    if (destination) toucher.startPortal(destination);
+    if (destination) ninja.startPortal(destination);
   }
 
   override notRectIntersectsRect(_ninja: Ninja): void {

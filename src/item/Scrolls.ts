@@ -4,19 +4,16 @@
 import { SoundManager } from "../manager/SoundManager";
 import type { AnimDisplay } from "../platform/anim";
 import { engine, type Node, type Point, repeatForever, rotateBy, Sprite, type SpriteFrame } from "../platform/engine";
-import type { Ninja } from "../player/Ninja";
-import { killAllMonster, playThunder } from "../scene/GameSceneActions";
-import { gameMenuLayer, gameScene } from "../scene/sceneGlobals";
+import { GOD_COVER_TAG, type Ninja } from "../player/Ninja";
+import { gameMenuLayer } from "../scene/sceneGlobals";
 import { type Direction, GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { makeItemEffect } from "./effects";
 import { Item, itemDisplay, lastDir } from "./Item";
-import { asToucher, playScene, type Toucher } from "./itemScene";
+import { playScene } from "./itemScene";
 
 /** The god count a god scroll gives: the rest of this slide and 28 more. */
 export const GOD_SLIDES = 29;
-/** Tag and depth of the god cover on a ninja. */
-export const GOD_COVER_TAG = 20;
 
 const EFFECT_DEPTH = 10000;
 
@@ -68,11 +65,11 @@ abstract class Scroll extends Item {
     if (this.isHit) return;
     this.isHit = true;
     SoundManager.playEffectByName(resPath("get_item"));
-    this.take(index, asToucher(ninja));
+    this.take(index, ninja);
   }
 
   /** What taking the scroll does, after the sound; it leaves play within this call. */
-  protected abstract take(index: number, ninja: Toucher): void;
+  protected abstract take(index: number, ninja: Ninja): void;
 }
 
 export class LevelPassScroll extends Scroll {
@@ -83,7 +80,7 @@ export class LevelPassScroll extends Scroll {
   protected take(index: number): void {
     this.leavePlay(index);
     // Without its cut-scene the scroll still does its work: every zombie dies.
-    if (!showEffect(makeItemEffect("LevelPassScrollEffect")) && gameScene) killAllMonster(gameScene);
+    if (!showEffect(makeItemEffect("LevelPassScrollEffect"))) playScene().killAllMonster();
   }
 }
 
@@ -100,7 +97,7 @@ export class HalfMoonSlashScroll extends Scroll {
     super("halfMoonSlashScroll", "moon", false);
   }
 
-  protected take(index: number, ninja: Toucher): void {
+  protected take(index: number, ninja: Ninja): void {
     const dir = lastDir(this.extraData);
     const from: Point = this.getPosition();
     if (!showEffect(makeItemEffect("HalfMoonSlashScrollEffect", dir, from))) startWave(dir, from);
@@ -129,13 +126,13 @@ export class ThunderScroll extends Scroll {
     super("thunderScroll", "lightning", false);
   }
 
-  protected take(index: number, ninja: Toucher): void {
+  protected take(index: number, ninja: Ninja): void {
     ninja.stopAllActions();
     ninja.setPosition(this.x, this.y);
     ninja.setDirection();
     ninja.playIdle();
     this.leavePlay(index);
-    if (!showEffect(makeItemEffect("ThunderScrollEffect")) && gameScene) playThunder(gameScene);
+    if (!showEffect(makeItemEffect("ThunderScrollEffect"))) playScene().playThunder();
   }
 }
 
@@ -144,7 +141,7 @@ export class GodScroll extends Scroll {
     super("godScroll", "invincible", true);
   }
 
-  protected take(index: number, ninja: Toucher): void {
+  protected take(index: number, ninja: Ninja): void {
     ninja.godCount = GOD_SLIDES;
     if (!ninja.getChildByTag(GOD_COVER_TAG)) ninja.addChild(godCover(), 10, GOD_COVER_TAG);
     this.leavePlay(index);

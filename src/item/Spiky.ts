@@ -5,7 +5,6 @@ import type { Ninja } from "../player/Ninja";
 import { type Direction, ItemType, oppositeDir } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { FACING_ROTATION, Item, itemDisplay, lastDir } from "./Item";
-import { asToucher } from "./itemScene";
 
 /** Shared by the spikes: one contact judged at a time, killing with the spike sound at the spike. */
 export abstract class Spike extends Item {
@@ -25,10 +24,9 @@ export abstract class Spike extends Item {
   override beHit(_index: number, ninja: Ninja): void {
     if (this.isHit) return;
     this.isHit = true;
-    const toucher = asToucher(ninja);
-    toucher.addIntersectsItem(this);
-    if (!this.isPointTowards(toucher.moveDir ?? null)) this.stopAtCell(ninja);
-    else if (toucher.godCount <= 0) this.killByContact(ninja, this.getPosition(), resPath("spiky"));
+    ninja.addIntersectsItem(this);
+    if (!this.isPointTowards(ninja.moveDir ?? null)) this.stopAtCell(ninja);
+    else if (ninja.godCount <= 0) this.killByContact(ninja, this.getPosition(), resPath("spiky"));
     else if (!this.passesInGodMode()) this.stopAtCell(ninja);
   }
 

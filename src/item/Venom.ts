@@ -5,7 +5,6 @@ import { type AnimDisplay, anim } from "../platform/anim";
 import type { Ninja } from "../player/Ninja";
 import { resPath } from "../tools/resource";
 import { Item } from "./Item";
-import { asToucher } from "./itemScene";
 
 export class Venom extends Item {
   /** A ninja stood on the puddle when it formed: nobody is harmed until that contact ends. */
@@ -34,20 +33,19 @@ export class Venom extends Item {
   }
 
   override beHit(_index: number, ninja: Ninja): void {
-    const toucher = asToucher(ninja);
     if (this.isFirstHit) {
       // One registration per spared ninja is enough for its leave notice; registering on every
       // frame of a long stand would pile up entries without changing what happens.
       if (!this.spared.has(ninja)) {
         this.spared.add(ninja);
-        toucher.addIntersectsItem(this);
+        ninja.addIntersectsItem(this);
       }
       return;
     }
     if (this.isHit) return;
     this.isHit = true;
-    toucher.addIntersectsItem(this);
-    if (toucher.godCount <= 0) this.killByContact(ninja, this.getPosition(), null);
+    ninja.addIntersectsItem(this);
+    if (ninja.godCount <= 0) this.killByContact(ninja, this.getPosition(), null);
   }
 
   override notRectIntersectsRect(ninja: Ninja): void {

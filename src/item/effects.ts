@@ -1,7 +1,7 @@
 // Where items find the pictures they start but do not own: the scrolls' full-screen cut-scenes,
-// the half-moon wave, the scrolls' particle glows and the ninja's death puff. Their owners
-// register a maker here once, at module load; items look the maker up when they need it and
-// carry on with their own steps when none is registered, so a missing effect never stops play.
+// the half-moon wave and the scrolls' particle glows. Their owners register a maker here once,
+// at module load; items look the maker up when they need it and carry on with their own steps
+// when none is registered, so a missing effect never stops play.
 //
 // Registering (in the module that defines the class, which the game's entry must import):
 //   registerItemEffect("ThunderScrollEffect", () => new ThunderScrollEffect());
@@ -45,27 +45,4 @@ export function makeItemEffect<K extends ItemEffectName>(
 ): Node | null {
   const make = makers.get(name) as ((...a: Parameters<ItemEffectMakers[K]>) => Node) | undefined;
   return make ? make(...args) : null;
-}
-
-/** The ninja's death puff, as the level core provides it. */
-export interface DeathPuff extends Node {
-  setIsNinjaDie(isNinja: boolean): void;
-  playDieAnimation(): void;
-}
-
-let puffMaker: (() => DeathPuff) | null = null;
-
-/** The level core hands over its death puff class here. */
-export function registerDeathPuff(make: () => DeathPuff): void {
-  puffMaker = make;
-}
-
-/** Adds a playing death puff at a point of the scene (depth 1000); the player's puff ends the level. */
-export function makeDeathPuff(scene: Node, position: Point, isPlayer: boolean): void {
-  if (!puffMaker) return;
-  const puff = puffMaker();
-  puff.setPosition(position.x, position.y);
-  if (isPlayer) puff.setIsNinjaDie(true);
-  scene.addChild(puff, 1000);
-  puff.playDieAnimation();
 }

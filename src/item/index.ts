@@ -1,7 +1,6 @@
 // The items' public names in one place, for the harness and tools.
 export { Bullet } from "./Bullet";
 export {
-  type DeathPuff,
   hasItemEffect,
   type ItemEffectMakers,
   type ItemEffectName,

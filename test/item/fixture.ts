@@ -1,0 +1,131 @@
+// Small fixture levels for the item tests: elements placed by cell, the running scene, its
+// ninja, and ways to slide it and read what it met.
+import {
+  createHeadlessGame,
+  type Direction,
+  type GameScene,
+  getPositionByPos,
+  type HeadlessGame,
+  type Item,
+  type LayoutElement,
+  MoveDir,
+  UserData,
+} from "../../src/headless";
+
+/** A level whose tip card was already shown by an earlier level, and without a tutorial. */
+export const FIXTURE_LEVEL = 20;
+
+export type Ninja = NonNullable<GameScene["ninja"]>;
+
+/** Centre of a cell [row, column] (row 0 at the top). */
+export function cell(row: number, column: number): { x: number; y: number } {
+  return getPositionByPos([row, column]);
+}
+
+export function at(kind: string, row: number, column: number, name = ""): LayoutElement {
+  return { kind, name, ...cell(row, column) };
+}
+
+/** A straight wall of "stopPoint" cells between two cells, inclusive. */
+export function wall(from: [number, number], to: [number, number]): LayoutElement[] {
+  const cells: LayoutElement[] = [];
+  for (let r = Math.min(from[0], to[0]); r <= Math.max(from[0], to[0]); r++) {
+    for (let c = Math.min(from[1], to[1]); c <= Math.max(from[1], to[1]); c++) cells.push(at("stopPoint", r, c));
+  }
+  return cells;
+}
+
+export interface Fixture {
+  game: HeadlessGame;
+  scene: GameScene;
+  ninja: Ninja;
+}
+
+/**
+ * A standing zombie walled into the bottom-left corner, out of every test's way, so that a
+ * completed slide does not win the level (a level without zombies is won at once).
+ */
+export const SENTINEL: LayoutElement[] = [
+  at("normalMaleZombies", 14, 0, "zombie00s2"),
+  at("stopPoint", 13, 0),
+  at("stopPoint", 14, 1),
+];
+
+/** Starts a fresh game on one fixture layout and lets the ninja's appearance finish. */
+export async function play(elements: LayoutElement[], withSentinel = true): Promise<Fixture> {
+  const layout = withSentinel ? [...elements, ...SENTINEL] : elements;
+  const game = await createHeadlessGame({ layouts: { [FIXTURE_LEVEL]: layout } });
+  UserData.guideLevel = 0;
+  game.enterLevel(FIXTURE_LEVEL);
+  const scene = game.scene;
+  if (!scene?.ninja) throw new Error("the level did not start with a ninja");
+  game.step(120);
+  if (!scene.moveEnable) throw new Error("the ninja is still appearing");
+  return { game, scene, ninja: scene.ninja };
+}
+
+/** Sends a swipe through the touch path and lets every ninja come to rest. */
+export function slide(f: Fixture, dir: Direction, maxFrames = 600): void {
+  f.game.swipe(dir);
+  settle(f, maxFrames);
+}
+
+/** Steps until no ninja or clone is moving (or a ninja has died). */
+export function settle(f: Fixture, maxFrames = 600): void {
+  for (let i = 0; i < maxFrames; i++) {
+    f.game.step();
+    const moving = [f.ninja, ...f.scene.ninjaShadow].some((n) => n.isMove && n.parent);
+    if (!moving) return;
+  }
+}
+
+/** The cell [row, column] a node stands in. */
+export function cellOfNode(node: { x: number; y: number }): [number, number] {
+  return [14 - Math.trunc(node.y / 48), Math.trunc(node.x / 48)];
+}
+
+export function itemsNamed<T extends Item = Item>(scene: GameScene, kind: string): T[] {
+  return scene.itemArr.filter((i) => i.itemName === kind) as T[];
+}
+
+export function onlyItem<T extends Item = Item>(scene: GameScene, kind: string): T {
+  const [item] = itemsNamed<T>(scene, kind);
+  if (!item) throw new Error(`no ${kind} in itemArr`);
+  return item;
+}
+
+export function soundPaths(game: HeadlessGame): string[] {
+  return game.sounds.map((s) => s.path);
+}
+
+/** Whether a ninja has died (it leaves the scene when it does). */
+export function isDead(ninja: Ninja): boolean {
+  return ninja.parent === null;
+}
+
+/** Lets the scarecrow button's clone action turn every scarecrow into a clone. */
+export function makeClones(f: Fixture): Ninja[] {
+  (f.scene as GameScene & { clickClonedBtn(): void }).clickClonedBtn();
+  return [...f.scene.ninjaShadow];
+}
+
+export const { UP, DOWN, LEFT, RIGHT } = MoveDir;
+
+/** Death puffs on the scene: nodes whose picture is the display "die3_as". */
+export function puffs(scene: GameScene): { x: number; y: number }[] {
+  return scene.children.filter((c) => c.children.some((d) => (d as { assetId?: string }).assetId === "die3_as"));
+}
+
+/** Where a ninja starts so that a slide in `dir` runs into the cell [row, column] from afar. */
+export function approach(target: [number, number], dir: Direction, distance = 6): [number, number] {
+  const [r, c] = target;
+  if (dir === RIGHT) return [r, c - distance];
+  if (dir === LEFT) return [r, c + distance];
+  if (dir === DOWN) return [r - distance, c];
+  return [r + distance, c];
+}
+
+/** The cell next to a target on the side a ninja moving in `dir` comes from. */
+export function before(target: [number, number], dir: Direction): [number, number] {
+  return approach(target, dir, 1);
+}
