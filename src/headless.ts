@@ -189,6 +189,7 @@ export {
   SWIPE_DISTANCE,
   swipeDirection,
 } from "./scene/GameScene";
+export { clickClonedBtn, killAllMonster, playThunder, shootDart } from "./scene/GameSceneActions";
 export { LoginScene, SELECT_LEVEL_TAG } from "./scene/LoginScene";
 export { gameMenuLayer, gameScene, loginScene } from "./scene/sceneGlobals";
 export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
