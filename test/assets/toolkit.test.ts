@@ -176,6 +176,14 @@ describe("writeAssetFile", () => {
     expect(frame?.anchor).toEqual([0, 1]);
   });
 
+  it("fails a trimmed file whose picture reaches its canvas edge (it was cut off)", () => {
+    const out = freshDir();
+    const clipped = sprite("clipped.png", { w: 20, h: 20 }, circle(8, 0, 6, inked(PALETTE.gold)));
+    expect(() =>
+      writeAssetFile({ outDir: out, path: "res/clipped", sprites: [clipped], trim: true, checkEdges: true }),
+    ).toThrow(/clipped\.png.*cut off/);
+  });
+
   it("refuses a display that names a missing frame, and writes nothing", () => {
     const out = freshDir();
     const broken = {

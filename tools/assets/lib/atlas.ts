@@ -40,6 +40,11 @@ export interface AssetFileSpec {
    * SVG sizes, so leave it off where code reads a frame's size.
    */
   trim?: boolean;
+  /**
+   * With `trim`: every canvas was drawn with room to spare, so a picture that reaches its
+   * canvas edge was cut off, and the build fails naming it.
+   */
+  checkEdges?: boolean;
 }
 
 export interface PackedRect {
@@ -116,6 +121,16 @@ export function writeAssetFile(spec: AssetFileSpec): AssetFileRecord {
     let anchor = sprite.anchor ?? [0.5, 0.5];
     if (spec.trim) {
       const cut = trimPixels(pixels);
+      // With room to spare around every picture, one that reaches the canvas edge was cut off.
+      const touches =
+        spec.checkEdges === true &&
+        cut.pixels.width > 1 &&
+        (cut.left === 0 ||
+          cut.top === 0 ||
+          cut.left + cut.pixels.width === pixels.width ||
+          cut.top + cut.pixels.height === pixels.height);
+      if (touches)
+        throw new Error(`${spec.path}: sprite "${sprite.name}" is cut off by its canvas; make the canvas larger`);
       const originX = anchor[0] * pixels.width - cut.left;
       const originY = (1 - anchor[1]) * pixels.height - cut.top;
       anchor = [roundAnchor(originX / cut.pixels.width), roundAnchor(1 - originY / cut.pixels.height)];

@@ -163,7 +163,7 @@ function splash(t: number): string {
   return drops;
 }
 
-const CANVAS = { w: 110, h: 110 };
+const CANVAS = { w: 150, h: 150 };
 const KING_CANVAS = { w: 140, h: 170, ox: 70, oy: 120 };
 
 export function buildDeaths(ctx: BuildContext): void {
@@ -214,5 +214,5 @@ export function buildDeaths(ctx: BuildContext): void {
     ),
     die5_as: flipbook([clip("5", data.die5_as, explosion)], { frameRate: data.frameRate }),
   };
-  writeAssetFile({ outDir: ctx.outDir, path: "res/diePlay", sprites, displays, trim: true });
+  writeAssetFile({ outDir: ctx.outDir, path: "res/diePlay", sprites, displays, trim: true, checkEdges: true });
 }

@@ -531,7 +531,7 @@ export function buildItems(ctx: BuildContext): void {
     dart: still(add("ie_dart.png", kunai(), { w: 52, h: 16 })),
   };
   const stoneSteps = Array.from({ length: data.stone.frames }, (_, i) => ({
-    frame: add(`ie_stone_${i}.png`, stoneAt(i / (data.stone.frames - 1)), { w: 80, h: 80 }),
+    frame: add(`ie_stone_${i}.png`, stoneAt(i / (data.stone.frames - 1)), { w: 110, h: 110 }),
   }));
   displays.stone = flipbook([{ steps: stoneSteps }], rate);
   displays.stealthWall = flipbook(
@@ -610,5 +610,5 @@ export function buildItems(ctx: BuildContext): void {
     };
   });
   displays.scaSmoke = flipbook([{ steps: smokeSteps }], rate);
-  writeAssetFile({ outDir: ctx.outDir, path: "res/itemEffect", sprites, displays, trim: true });
+  writeAssetFile({ outDir: ctx.outDir, path: "res/itemEffect", sprites, displays, trim: true, checkEdges: true });
 }

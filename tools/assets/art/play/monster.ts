@@ -81,5 +81,5 @@ export function buildMonster(ctx: BuildContext): void {
     sprites.push(...figure.sprites);
     displays[`${name}_as`] = figure.display;
   }
-  writeAssetFile({ outDir: ctx.outDir, path: "res/monster", sprites, displays, trim: true });
+  writeAssetFile({ outDir: ctx.outDir, path: "res/monster", sprites, displays, trim: true, checkEdges: true });
 }

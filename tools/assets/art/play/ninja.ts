@@ -174,5 +174,5 @@ export function buildNinja(ctx: BuildContext): void {
     ],
     { frameRate: data.frameRate },
   );
-  writeAssetFile({ outDir: ctx.outDir, path: "res/ninja", sprites, displays: { ninja }, trim: true });
+  writeAssetFile({ outDir: ctx.outDir, path: "res/ninja", sprites, displays: { ninja }, trim: true, checkEdges: true });
 }

@@ -143,7 +143,7 @@ function buildSmoke(ctx: BuildContext, data: EffectData): void {
       ),
     );
   }
-  writeAssetFile({ outDir: ctx.outDir, path: "res/menu/smoke", sprites, trim: true });
+  writeAssetFile({ outDir: ctx.outDir, path: "res/menu/smoke", sprites, trim: true, checkEdges: true });
 }
 
 function skullHalf(side: -1 | 1, id: string): string {
