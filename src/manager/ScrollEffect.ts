@@ -1,13 +1,14 @@
 // The magic scrolls' full-screen cut-scenes: a backdrop, a smoke puff, then the scroll's own
 // figure; when the figure ends the layer removes itself and sets off the scroll's action. The
 // game goes on underneath and the layer takes no touches.
-import { makeItemEffect, registerItemEffect } from "../item/effects";
+import { registerItemEffect } from "../item/effects";
 import { smokeFrames } from "../layer/ui";
 import { type AnimDisplay, anim } from "../platform/anim";
 import { animateFrames, callFunc, engine, Layer, type Node, type Point, Sprite, sequence } from "../platform/engine";
 import { gameScene } from "../scene/sceneGlobals";
 import type { Direction } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
+import { HalfMoonSlashAnimation } from "./HalfMoonSlashAnimation";
 import { SoundManager } from "./SoundManager";
 
 const CENTRE = { x: 640, y: 360 };
@@ -104,8 +105,8 @@ export class HalfMoonSlashScrollEffect extends ScrollEffect {
   }
 
   protected override beforeLeaving(scene: Node | null): void {
-    const wave = makeItemEffect("HalfMoonSlashAnimation", this.effectDir);
-    if (!wave || !scene) return;
+    if (!scene) return;
+    const wave = new HalfMoonSlashAnimation(this.effectDir ?? 0);
     wave.setPosition(this.effectPos.x, this.effectPos.y);
     // Under the item and zombie layers.
     scene.addChild(wave, 0);

@@ -1,5 +1,144 @@
-// placeholder: owned by the screens work.
-// The win overlay laid over a finished level.
-import { Layer } from "../../platform/engine";
+// The win overlay: records the progress, unrolls the banner between its two rollers, then shows
+// the win display with back, replay and continue. It swallows every touch beneath it.
+import { SoundManager } from "../../manager/SoundManager";
+import { type AnimDisplay, anim } from "../../platform/anim";
+import {
+  callFunc,
+  delay,
+  IntervalAction,
+  Layer,
+  moveTo,
+  type Node,
+  ProgressTimer,
+  type Sprite,
+  sequence,
+} from "../../platform/engine";
+import { gameScene } from "../../scene/sceneGlobals";
+import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
+import { resPath } from "../../tools/resource";
+import { backToLevelSelection, clickSound, dimmer, imageFrame, imageSprite, swallowAllTouches } from "../ui";
 
-export class GameWinLayer extends Layer {}
+/** Runs a bar from one percentage to another. */
+class ProgressFromTo extends IntervalAction {
+  constructor(
+    seconds: number,
+    private readonly from: number,
+    private readonly to: number,
+  ) {
+    super(seconds);
+  }
+  protected update(t: number, target: Node): void {
+    if (target instanceof ProgressTimer) target.percentage = this.from + (this.to - this.from) * t;
+  }
+  clone(): ProgressFromTo {
+    return new ProgressFromTo(this.duration, this.from, this.to);
+  }
+}
+
+/** The win display and its buttons come in this long after the overlay. */
+const DISPLAY_DELAY = 0.3;
+
+/**
+ * Raises the recorded progress to the level just won, and saves it; never lowers it. A level
+ * whose ninja has died is never recorded, whatever shows the overlay.
+ */
+export function recordProgress(level: number): void {
+  if (gameScene?.isPlayerDead()) return;
+  if (UserData.completeLevel < level) {
+    UserData.completeLevel = level;
+    saveUserData();
+  }
+}
+
+export class GameWinLayer extends Layer {
+  readonly bg: Sprite = dimmer();
+  readonly bgBar = new ProgressTimer(imageFrame(resPath("gameOverBG_png")));
+  readonly scrollLeft: Sprite = imageSprite(resPath("scrollLeft_png"));
+  readonly scrollRight: Sprite = imageSprite(resPath("scrollRight_png"));
+  readonly winLayer: AnimDisplay;
+  private shown = false;
+
+  constructor() {
+    super();
+    this.winLayer = anim().createDisplay(resPath("winLayer_plist"), "winLayer_as");
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    if (this.shown) return;
+    this.shown = true;
+    SoundManager.playEffectByName(resPath("win"));
+
+    this.addChild(this.bg);
+    this.bgBar.setPosition(640, 420);
+    this.bgBar.setMidpoint(0.5, 0.5);
+    this.bgBar.setBarChangeRate(1, 0);
+    this.bgBar.percentage = 0;
+    this.addChild(this.bgBar);
+    this.bgBar.runAction(new ProgressFromTo(0.5, 0, 100));
+
+    this.scrollLeft.setPosition(615, 365);
+    this.scrollRight.setPosition(665, 365);
+    this.addChild(this.scrollLeft);
+    this.addChild(this.scrollRight);
+
+    this.winLayer.setPosition(640, 720);
+    this.winLayer.visible = false;
+    this.addChild(this.winLayer);
+
+    this.runAction(
+      sequence(
+        callFunc(() => {
+          this.scrollLeft.runAction(moveTo(0.5, 340, 365));
+          this.scrollRight.runAction(moveTo(0.5, 940, 365));
+        }),
+        delay(DISPLAY_DELAY),
+        callFunc(() => this.showWinDisplay()),
+      ),
+    );
+
+    recordProgress(GameInfo.crtSelectLevel);
+
+    const input = anim().input;
+    const buttons: [string, () => void][] = [
+      ["btnBack", () => this.clickBackBtn()],
+      ["btnReplay", () => this.clickReplayBtn()],
+      ["btnContinue", () => this.clickContinueBtn()],
+    ];
+    for (const [name, handler] of buttons) {
+      const button = this.winLayer.getChildByInstanceName(name);
+      if (button) input.addListener(button, "up", handler);
+    }
+    swallowAllTouches(this);
+  }
+
+  private showWinDisplay(): void {
+    this.winLayer.visible = true;
+    const animation = this.winLayer.getDisplay("winAnimation");
+    if (!animation) return;
+    animation.setStopAtEnd(true);
+    animation.gotoAndStop(0);
+    animation.playOnce();
+  }
+
+  clickBackBtn(): void {
+    backToLevelSelection();
+  }
+
+  clickReplayBtn(): void {
+    clickSound();
+    anim().switchScene("gameScene");
+  }
+
+  /** The next level; past the last one, the home screen. */
+  clickContinueBtn(): void {
+    clickSound();
+    if (GameInfo.crtSelectLevel + 1 > GameInfo.sumLevel) {
+      anim().switchScene("homeScene");
+      return;
+    }
+    GameInfo.score = 0;
+    GameInfo.crtSelectLevel += 1;
+    anim().switchScene("gameScene");
+  }
+}
