@@ -1,0 +1,47 @@
+// `npm run levels:check`: replays every level's solution headlessly through the real swipe path
+// and prints one line per level. Exits non-zero when a level with a solution is not won.
+import { existsSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { PROJECT_ROOT } from "../../src/headless";
+import { LEVELS_DIR } from "./index";
+import { type LevelResult, playSolution, readSolution } from "./solution";
+
+const twoDigits = (level: number) => String(level).padStart(2, "0");
+
+/** The solution file of a level, if it has one. */
+export function solutionPath(root: string, level: number): string | null {
+  const path = join(root, LEVELS_DIR, `level${twoDigits(level)}.solution`);
+  return existsSync(path) ? path : null;
+}
+
+export async function checkLevel(root: string, level: number): Promise<LevelResult | null> {
+  const path = solutionPath(root, level);
+  if (!path) return null;
+  return playSolution(level, readSolution(path, relative(root, path)));
+}
+
+export function describe(result: LevelResult): string {
+  return `level ${twoDigits(result.level)}: ${result.outcome.padEnd(10)} ${result.frames} frames`;
+}
+
+async function main(): Promise<void> {
+  let failed = 0;
+  let checked = 0;
+  for (let level = 1; level <= 60; level++) {
+    const result = await checkLevel(PROJECT_ROOT, level);
+    if (!result) continue;
+    checked++;
+    console.log(describe(result));
+    if (result.outcome !== "won") failed++;
+  }
+  console.log(`${checked} level${checked === 1 ? "" : "s"} checked, ${failed} not won`);
+  if (failed > 0 || checked === 0) process.exit(1);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
