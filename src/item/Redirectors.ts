@@ -63,7 +63,8 @@ export class SpikyTurnDir extends Item {
   isHit = false;
   /** The touching ninja's move direction when the current or last contact began. */
   ninjaMoveDir: Direction | null = null;
-  private readonly display: AnimDisplay = itemDisplay("spikyTurnDir");
+  /** The arrow: one of frames 0 to 3, stopped. */
+  readonly display: AnimDisplay = itemDisplay("spikyTurnDir");
 
   constructor() {
     super();

@@ -70,12 +70,12 @@ export function slide(f: Fixture, dir: Direction, maxFrames = 600): void {
   settle(f, maxFrames);
 }
 
-/** Steps until no ninja or clone is moving (or a ninja has died). */
+/** Steps until no ninja or clone is moving or travelling through a portal (or a ninja has died). */
 export function settle(f: Fixture, maxFrames = 600): void {
   for (let i = 0; i < maxFrames; i++) {
     f.game.step();
     const moving = [f.ninja, ...f.scene.ninjaShadow].some((n) => n.isMove && n.parent);
-    if (!moving) return;
+    if (!moving && f.scene.moveEnable) return;
   }
 }
 
