@@ -1,10 +1,12 @@
 // Browser entry: starts the game inside the browser shell on the page's canvas.
+/// <reference types="vite/client" />
 import config from "../game.config.json";
 import { startGame } from "./game";
 // Registers the scrolls' cut-scenes with the items that start them.
 import "./manager/ScrollEffect";
 import { BrowserShell } from "./platform/browser";
 import { engine } from "./platform/engine";
+import { enterLevelFromQuery } from "./scene/devEntry";
 import { onoad } from "./tools/ads";
 
 function showProblem(message: string): void {
@@ -20,6 +22,8 @@ try {
   (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
   startGame(shell.platform());
   shell.run(engine());
+  // Development server only: /?level=N opens level N directly.
+  if (import.meta.env.DEV) enterLevelFromQuery(location.search, (retry) => requestAnimationFrame(retry));
   // The page's call of the ad set-up; the game never waits for it.
   void onoad();
 } catch (error) {
