@@ -28,6 +28,7 @@ export type { KeyListener } from "./keys";
 export { BitmapFont, type Glyph, Label, type TextAlign } from "./label";
 export * from "./math";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, DrawNode, Layer, Node, Scene, Sprite } from "./node";
+export { PAGE_FLICK_SPEED, PAGE_TAP_DISTANCE, type PageTurnListener, PageView } from "./pageView";
 export { barPart, type FramePart, ProgressTimer } from "./progress";
 export { SeededRandom } from "./random";
 export { type Color, type GlyphQuad, type RenderContext, WHITE } from "./render";
