@@ -3,9 +3,9 @@
 import type { BuildContext } from "../../build";
 import { type ChildRecord, type DisplayRecord, type SpriteSource, writeAssetFile, writeImage } from "../../lib";
 import { OUTLINE, PALETTE, shade } from "../../lib/style";
-import { blobPath, circle, num, path, polygon, rect, seeded, sprite, starPoints, svgDoc } from "../../lib/svg";
+import { blobPath, circle, num, path, polygon, rect, seeded, starPoints, svgDoc } from "../../lib/svg";
 import { track } from "../../lib/timeline";
-import { displayChild, spriteChild } from "./compose";
+import { displayChild, sprite, spriteChild } from "./compose";
 import { ninjaBody, zombieHead } from "./figures";
 import { centredText } from "./text";
 import { BUTTON, icon, roundButton, shuriken } from "./ui";
@@ -69,7 +69,7 @@ function cloud(name: string, w: number, h: number, seed: number): SpriteSource {
   return sprite(
     name,
     { w, h },
-    path(blobPath(0, 0, w * 0.46, wobble, (h / w) * 1.1), { fill: "#3a4590", opacity: 0.85 }),
+    path(blobPath(0, 0, w * 0.38, wobble, (h / w) * 1.1), { fill: "#3a4590", opacity: 0.85 }),
   );
 }
 

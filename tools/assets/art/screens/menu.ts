@@ -3,7 +3,8 @@
 import type { BuildContext } from "../../build";
 import { type SpriteSource, writeAssetFile } from "../../lib";
 import { OUTLINE, PALETTE, shade } from "../../lib/style";
-import { circle, path, polygon, rect, sprite, starPoints } from "../../lib/svg";
+import { circle, path, polygon, rect, starPoints } from "../../lib/svg";
+import { sprite } from "./compose";
 import { centredText } from "./text";
 import { BUTTON, type IconName, icon, padlock, roundButton, shuriken } from "./ui";
 

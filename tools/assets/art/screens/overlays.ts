@@ -3,9 +3,9 @@
 import type { BuildContext } from "../../build";
 import { type DisplayRecord, type SpriteSource, writeAssetFile, writeImage } from "../../lib";
 import { OUTLINE, PALETTE, shade } from "../../lib/style";
-import { circle, num, path, polygon, rect, sprite, starPoints, svgDoc } from "../../lib/svg";
+import { circle, num, path, polygon, rect, starPoints, svgDoc } from "../../lib/svg";
 import { track } from "../../lib/timeline";
-import { displayChild, spriteChild } from "./compose";
+import { displayChild, sprite, spriteChild } from "./compose";
 import { ninjaBody, ninjaHead } from "./figures";
 import { centredText } from "./text";
 import { BUTTON, type IconName, icon, roundButton, star } from "./ui";
