@@ -1,6 +1,7 @@
 // What the game's code asks for from the gameplay art: every file, display, frame label,
 // child instance name and sprite frame, with who asks. The asset contract test reads this
 // table (with the screens' own) and fails naming the first thing the build did not produce.
+import type { Requirements } from "./required-screens";
 
 export type ChildKind = "sprite" | "display" | "marker";
 
@@ -22,8 +23,8 @@ export interface RequiredAsset {
   frames?: string[];
   /** Displays created from this file by asset ID. */
   displays?: Record<string, RequiredDisplay>;
-  /** Design size a single image must have (pixels / 2), where code places it by its size. */
-  designSize?: { width?: number; height?: number };
+  /** Design size [w, h] a single image must have (pixels / 2), where code places it by its size. */
+  designSize?: [number, number];
 }
 
 const numbered = (prefix: string, from: number, to: number, suffix: string, pad = 0): string[] =>
@@ -115,11 +116,31 @@ export const REQUIRED_PLAY: RequiredAsset[] = [
   },
   { file: "res/thunderScrollEffect.plist", usedBy: "ThunderScrollEffect", displays: { thunderScroll: {} } },
   { file: "res/godScrollEffect.plist", usedBy: "GodScrollEffect", displays: { godScroll: {} } },
-  { file: "res/killBossEffect.plist", usedBy: "scroll-effect preload group" },
+  { file: "res/killBossEffect.plist", usedBy: "scroll-effect preload group", displays: { killBossEffect: {} } },
   { file: "res/item/bomb.png", usedBy: "Bomb" },
   { file: "res/item/bullet.png", usedBy: "Bullet" },
-  { file: "res/item/scarecrow.png", usedBy: "Scarecrow, anchored 24/58 up", designSize: { height: 58 } },
+  { file: "res/item/scarecrow.png", usedBy: "Scarecrow, anchored 24/58 up", designSize: [56, 58] },
   { file: "res/item/move_ball.png", usedBy: "MoveBall" },
   { file: "res/knifeLight.png", usedBy: "zombies' knife-light flash" },
   ...numbered("res/maplist", 1, 3, ".png", 2).map((file) => ({ file, usedBy: "level layout files' texture" })),
 ];
+
+/** The same table in the shape the asset contract test reads for every art table. */
+export const PLAY_REQUIREMENTS: Requirements = {
+  displays: REQUIRED_PLAY.flatMap((asset) =>
+    Object.entries(asset.displays ?? {}).map(([id, need]) => ({
+      file: asset.file,
+      id,
+      labels: need.labels,
+      children: need.children?.map((child) => child.name),
+      animated: need.children?.filter((child) => child.type === "display").map((child) => child.name),
+    })),
+  ),
+  frames: REQUIRED_PLAY.filter((asset) => asset.frames).map((asset) => ({
+    file: asset.file,
+    frames: asset.frames ?? [],
+  })),
+  images: REQUIRED_PLAY.filter((asset) => asset.file.endsWith(".png")).map((asset) =>
+    asset.designSize ? { path: asset.file, size: asset.designSize } : { path: asset.file },
+  ),
+};

@@ -6,8 +6,10 @@ import { parse } from "plist";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   type AssetFileRecord,
+  blankPixels,
   circle,
   decodePng,
+  encodePng,
   findAssetFileFaults,
   findFrameNameClashes,
   flipbook,
@@ -103,6 +105,23 @@ describe("rasterise", () => {
     expect(a).toBeGreaterThan(120);
     expect(a).toBeLessThan(135);
     expect([r, g, b]).toEqual([255, 0, 0]);
+  });
+});
+
+describe("encodePng", () => {
+  it.each([
+    ["1x1, palette", 1, 1, 256],
+    ["1x1, lossless", 1, 1, 0],
+    ["3x2, palette", 3, 2, 256],
+    ["64x40, lossless", 64, 40, 0],
+  ])("writes a complete PNG that reads back (%s)", (_, width, height, colours) => {
+    const pixels = blankPixels(width, height);
+    pixels.rgba.set([10, 200, 30, 255], 0);
+    const bytes = encodePng(pixels, colours);
+    expect([...bytes.subarray(bytes.length - 8)]).toEqual([0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+    const back = decodePng(bytes);
+    expect([back.width, back.height]).toEqual([width, height]);
+    expect([...back.rgba.subarray(0, 4)]).toEqual([10, 200, 30, 255]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Turns SVG text into straight-alpha RGBA pixels with resvg, and RGBA pixels into PNG bytes.
 // Everything here is deterministic: the same SVG and scale always give the same bytes.
+import { deflateSync } from "node:zlib";
 import { Resvg } from "@resvg/resvg-js";
 import UPNG from "upng-js";
 
@@ -93,8 +94,64 @@ export function blit(target: Pixels, source: Pixels, x: number, y: number): void
  * 0 writes lossless RGBA.
  */
 export function encodePng(pixels: Pixels, colours = 256): Uint8Array {
-  const copy = pixels.rgba.slice().buffer;
-  return new Uint8Array(UPNG.encode([copy], pixels.width, pixels.height, colours));
+  if (colours > 0) {
+    const copy = pixels.rgba.slice().buffer;
+    const bytes = new Uint8Array(UPNG.encode([copy], pixels.width, pixels.height, colours));
+    // The encoder sizes its output buffer by a guess and silently drops what does not fit,
+    // which cuts tiny images short; such a file is written losslessly instead.
+    if (endsWithIend(bytes)) return bytes;
+  }
+  return encodeRgbaPng(pixels);
+}
+
+const IEND_TAIL = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+
+function endsWithIend(bytes: Uint8Array): boolean {
+  const at = bytes.length - IEND_TAIL.length;
+  return at > 8 && IEND_TAIL.every((b, i) => bytes[at + i] === b);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  let crc = 0xffffffff;
+  for (let i = 4; i < 8 + data.length; i++) crc = (CRC_TABLE[(crc ^ (out[i] ?? 0)) & 255] ?? 0) ^ (crc >>> 8);
+  view.setUint32(8 + data.length, (crc ^ 0xffffffff) >>> 0);
+  return out;
+}
+
+/** A plain 8-bit RGBA PNG: no filters, one zlib stream. */
+function encodeRgbaPng(pixels: Pixels): Uint8Array {
+  const { width, height, rgba } = pixels;
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 6, 0, 0, 0], 8);
+  const raw = new Uint8Array((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  const parts = [
+    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", header),
+    chunk("IDAT", new Uint8Array(deflateSync(raw, { level: 9 }))),
+    chunk("IEND", new Uint8Array(0)),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 /** Decodes PNG bytes into straight-alpha RGBA (used by tests and checks). */
