@@ -100,7 +100,7 @@ export class KingZombies extends MonsterNode {
     const scene = playScene();
     const ninja = scene.ninja;
     // A ninja that has already died (or left with a restart) is not killed a second time.
-    if (!ninja || ninja.parent !== scene || ninja.isShadow) return;
+    if (!ninja || ninja.isDead || ninja.parent !== scene) return;
     const puff = new NinjaDie();
     puff.setIsNinjaDie(true);
     puff.setPosition(ninja.x, ninja.y);

@@ -363,6 +363,8 @@ export class MonsterNode extends Node {
    * A clone's death leaves the level running; the player's ends it when the puff has played.
    */
   protected killToucher(ninja: Ninja, setsLossFlag: boolean): void {
+    // Two killers met in one scan must not kill the same ninja twice (two puffs, two lose screens).
+    if (ninja.isDead) return;
     const scene = playScene();
     ninja.removeFromParent();
     const puff = new NinjaDie();
