@@ -3,7 +3,7 @@
 // scrolls start their full-screen effect, which is found through the effects registry.
 import { SoundManager } from "../manager/SoundManager";
 import type { AnimDisplay } from "../platform/anim";
-import { engine, type Node, type Point, repeatForever, rotateBy, Sprite, type SpriteFrame } from "../platform/engine";
+import { engine, type Node, type Point, repeatForever, rotateBy, Sprite } from "../platform/engine";
 import { GOD_COVER_TAG, type Ninja } from "../player/Ninja";
 import { gameMenuLayer } from "../scene/sceneGlobals";
 import { type Direction, GameInfo } from "../tools/GameInfo";
@@ -172,12 +172,6 @@ export class EnergyBall extends Item {
   }
 }
 
-/** What the dart pick-up asks of the menu bar's darts button. */
-interface DartsButtonView {
-  darts?: { setFrame(frame: SpriteFrame): void } | null;
-  dartsBtnText?: (Node & { initText(): void }) | null;
-}
-
 export class NinjaDart extends Item {
   constructor() {
     super();
@@ -187,17 +181,8 @@ export class NinjaDart extends Item {
   override beHit(index: number): void {
     SoundManager.playEffectByName(resPath("get_item"));
     GameInfo.dartsNum += 1;
-    refreshDartsButton();
+    // The darts button shows its bright picture and the new count, when the menu bar is there.
+    gameMenuLayer?.dartsBtn.showAvailable();
     this.leavePlay(index);
   }
-}
-
-/** Shows the new dart on the menu bar, when the menu bar is there. */
-function refreshDartsButton(): void {
-  const button = (gameMenuLayer as unknown as { dartsBtn?: DartsButtonView | null } | null)?.dartsBtn;
-  if (!button) return;
-  button.dartsBtnText?.initText();
-  const frame = engine().resources.getSpriteFrame("darts.png");
-  if (frame) button.darts?.setFrame(frame);
-  if (button.dartsBtnText) button.dartsBtnText.visible = true;
 }
