@@ -162,6 +162,12 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
 }
 
 export * from "./item";
+export {
+  levelButtonPosition,
+  levelStyle,
+  SELECT_LEVEL_TAG,
+  selectLevel,
+} from "./layer/ChooseLevelLayer/selectLevelNode";
 export { Dart } from "./manager/Dart";
 export { HalfMoonSlashAnimation } from "./manager/HalfMoonSlashAnimation";
 export { decorationLayoutNameOf, LevelDataManager, layoutFileOf, layoutNameOf } from "./manager/LevelDataManager";
@@ -177,7 +183,7 @@ export {
 export { SoundManager } from "./manager/SoundManager";
 export { ThunderAnimation } from "./manager/ThunderAnimation";
 export * from "./Node";
-export { anim } from "./platform/anim";
+export { anim, type DisplayDef } from "./platform/anim";
 export { engine } from "./platform/engine";
 export { Ninja, slideTime } from "./player/Ninja";
 export {
@@ -190,7 +196,7 @@ export {
   swipeDirection,
 } from "./scene/GameScene";
 export { clickClonedBtn, killAllMonster, playThunder, shootDart } from "./scene/GameSceneActions";
-export { LoginScene, SELECT_LEVEL_TAG } from "./scene/LoginScene";
+export { LoginScene } from "./scene/LoginScene";
 export { gameMenuLayer, gameScene, loginScene } from "./scene/sceneGlobals";
 export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
 export { getTypeByName, itemName, monsterData, monsterName, monsterPassItems } from "./tools/catalogue";

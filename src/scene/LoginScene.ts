@@ -1,6 +1,6 @@
 // The home screen: background, the animated title with its start button, the home music, and the
 // level selection laid over it when the player taps start (or at once, on coming back from a level).
-import { selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
+import { SELECT_LEVEL_TAG, selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
 import { imageSprite } from "../layer/ui";
 import { LevelDataManager } from "../manager/LevelDataManager";
 import { SoundManager } from "../manager/SoundManager";
@@ -10,8 +10,7 @@ import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { setLoginScene } from "./sceneGlobals";
 
-/** Tag and depth of the level selection on the home scene. */
-export const SELECT_LEVEL_TAG = 1024;
+/** Depth of the level selection on the home scene. */
 const SELECT_LEVEL_Z = 4;
 
 export class LoginScene extends Scene {

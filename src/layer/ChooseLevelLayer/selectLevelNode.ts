@@ -1,4 +1,207 @@
-// The level selection laid over the home screen: three pages of twenty level buttons.
-import { Node } from "../../platform/engine";
+// The level selection laid over the home screen: three pages of twenty level buttons in a paged
+// view, arrows, page dots and a back button. Every completed level and the next one are open;
+// later levels are locked, and a page whose first level is locked shows a big lock.
+import { SoundManager } from "../../manager/SoundManager";
+import { type AnimDisplay, anim } from "../../platform/anim";
+import { Button, ButtonImages, engine, Layer, Node, PageView, type Sprite } from "../../platform/engine";
+import { loginScene } from "../../scene/sceneGlobals";
+import { GameInfo, UserData } from "../../tools/GameInfo";
+import { registerReset } from "../../tools/programState";
+import { resPath } from "../../tools/resource";
+import { frameSprite } from "../ui";
 
-export class selectLevelNode extends Node {}
+/** Tag of the selection on the home scene. */
+export const SELECT_LEVEL_TAG = 1024;
+
+/** The selection that entered last. */
+export let selectLevel: selectLevelNode | null = null;
+registerReset(() => {
+  selectLevel = null;
+});
+
+export type LevelStyle = "completed" | "next" | "locked";
+
+/** A level's look, from the saved progress: completed levels and the next one can be played. */
+export function levelStyle(level: number, completeLevel = UserData.completeLevel): LevelStyle {
+  const next = completeLevel + 1;
+  return level < next ? "completed" : level === next ? "next" : "locked";
+}
+
+const STYLE_IMAGES: Record<LevelStyle, { normal: string; pressed: string; digitBase: number }> = {
+  completed: { normal: "res/darts/darts3.png", pressed: "res/darts/darts4.png", digitBase: 10 },
+  next: { normal: "res/darts/darts1.png", pressed: "res/darts/darts2.png", digitBase: 20 },
+  locked: { normal: "res/darts/darts1.png", pressed: "res/darts/darts1.png", digitBase: 20 },
+};
+
+/** Size of the paged view and of each page. */
+const PAGE_WIDTH = 470;
+const PAGE_HEIGHT = 500;
+const COLUMNS = 5;
+const ROWS = 4;
+
+/** Centre of a level's button on its page (row 0 at the top). */
+export function levelButtonPosition(level: number): { page: number; x: number; y: number } {
+  const index = level - 1;
+  const page = Math.floor(index / GameInfo.smallLevelNum);
+  const onPage = index % GameInfo.smallLevelNum;
+  const row = Math.floor(onPage / COLUMNS);
+  const column = onPage % COLUMNS;
+  return { page, x: 90 * column + 60, y: 93 * (ROWS - 1 - row) + 50 };
+}
+
+/** The selection's backdrop. */
+export class SelectLevelBGLayer extends Layer {
+  readonly bg: AnimDisplay;
+
+  constructor() {
+    super();
+    this.bg = anim().createDisplay(resPath("selectLevelLayer_plist"), "bg_as");
+    this.bg.setPosition(640, 360);
+    this.addChild(this.bg, 2);
+  }
+}
+
+/** The frame: back button, arrows and the three page dots. */
+export class SelectLevelMainUILayer extends Layer {
+  readonly mainUI: AnimDisplay;
+
+  constructor(private readonly owner: selectLevelNode) {
+    super();
+    this.mainUI = anim().createDisplay(resPath("selectLevelLayer_plist"), "selectLevelUI_as");
+    this.mainUI.setPosition(668, 340);
+    this.addChild(this.mainUI, 3);
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    this.initPageInd(0);
+    const input = anim().input;
+    const handlers: [string, () => void][] = [
+      ["btnBack", () => this.owner.back()],
+      ["btnLeft", () => this.owner.selectlevelLayer?.PageViewToLeftOrRight(-1)],
+      ["btnRight", () => this.owner.selectlevelLayer?.PageViewToLeftOrRight(1)],
+    ];
+    for (const [name, handler] of handlers) {
+      const button = this.mainUI.getChildByInstanceName(name);
+      if (button) input.addListener(button, "up", handler);
+    }
+  }
+
+  override onExit(): void {
+    super.onExit();
+    const input = anim().input;
+    for (const name of ["btnBack", "btnLeft", "btnRight"]) {
+      const button = this.mainUI.getChildByInstanceName(name);
+      if (button) input.removeListeners(button);
+    }
+  }
+
+  /** Lights the dot of page n (0 to 2) and dims the others; other values change nothing. */
+  initPageInd(n: number): void {
+    if (!Number.isInteger(n) || n < 0 || n >= GameInfo.pageNum) return;
+    for (let i = 0; i < GameInfo.pageNum; i++) this.mainUI.getDisplay(`page${i}`)?.gotoAndStop(i === n ? 0 : 1);
+  }
+}
+
+/** The paged view of level buttons. */
+export class SelectLevelLogicLayer extends Layer {
+  readonly pageView = new PageView(PAGE_WIDTH, PAGE_HEIGHT);
+
+  constructor(private readonly owner: selectLevelNode) {
+    super();
+    this.pageView.setPosition(425, 150);
+    this.addChild(this.pageView);
+    for (let page = 0; page < GameInfo.pageNum; page++) this.buildPage(page);
+    this.pageView.onPageTurn((index) => this.owner.mainUILayer?.initPageInd(index));
+  }
+
+  private buildPage(page: number): void {
+    const container = this.pageView.addPage();
+    const first = page * GameInfo.smallLevelNum + 1;
+    for (let level = first; level < first + GameInfo.smallLevelNum; level++) {
+      for (const node of levelButton(level)) container.addChild(node, node.zOrder, level);
+    }
+    if (UserData.completeLevel < page * GameInfo.smallLevelNum) {
+      const bigLock = frameSprite("big_lock.png");
+      bigLock.setPosition(240, 195);
+      container.addChild(bigLock, 10000);
+    }
+  }
+
+  /** Turns one page left (−1) or right (+1), if there is a page that way. */
+  PageViewToLeftOrRight(k: number): void {
+    const target = this.pageView.getCurrentPageIndex() + k;
+    if (target < 0 || target >= GameInfo.pageNum) return;
+    this.pageView.scrollToPage(target);
+    this.owner.mainUILayer?.initPageInd(target);
+  }
+}
+
+/** A level's button, then its digits and lock above it (all tagged with the level). */
+function levelButton(level: number): Node[] {
+  const { x, y } = levelButtonPosition(level);
+  const style = levelStyle(level);
+  const images = STYLE_IMAGES[style];
+  const button = new Button(ButtonImages.fromFiles(images.normal, images.pressed));
+  button.name = `button${level}`;
+  button.setPosition(x, y);
+  if (style !== "locked") button.addClickEventListener(() => onButtonClicked(level));
+  const nodes: Node[] = [button];
+  const digit = (d: number, dx: number): Sprite => {
+    const sprite = frameSprite(`number${images.digitBase + d}.png`);
+    sprite.setPosition(x + dx, y);
+    return sprite;
+  };
+  if (level < 10) nodes.push(digit(level, 0));
+  else nodes.push(digit(Math.floor(level / 10) % 10, -10), digit(level % 10, 7));
+  if (style === "locked") {
+    const lock = frameSprite("lock.png");
+    lock.setPosition(x + 18, y - 18);
+    nodes.push(lock);
+  }
+  return nodes;
+}
+
+/** A tap completed on an open level: play it. */
+function onButtonClicked(level: number): void {
+  SoundManager.playEffectByName(resPath("clickBtn"));
+  GameInfo.crtSelectLevel = level;
+  anim().switchScene("gameScene");
+}
+
+export class selectLevelNode extends Node {
+  bgLayer: SelectLevelBGLayer | null = null;
+  selectlevelLayer: SelectLevelLogicLayer | null = null;
+  mainUILayer: SelectLevelMainUILayer | null = null;
+  private built = false;
+
+  override onEnter(): void {
+    if (!this.built) {
+      this.built = true;
+      selectLevel = this;
+      engine().resources.addSpriteFrames(resPath("number_plist"));
+      this.bgLayer = new SelectLevelBGLayer();
+      this.addChild(this.bgLayer, 1);
+      this.mainUILayer = new SelectLevelMainUILayer(this);
+      this.addChild(this.mainUILayer, 3);
+      this.selectlevelLayer = new SelectLevelLogicLayer(this);
+      this.addChild(this.selectlevelLayer, 2);
+    }
+    super.onEnter();
+    // The home screen's start button may still show beneath: it takes no touch through the selection.
+    anim().input.addMask(this);
+  }
+
+  override onExit(): void {
+    super.onExit();
+    anim().input.removeMask(this);
+  }
+
+  /** Back to the home screen's start button. */
+  back(): void {
+    const scene = engine().runningScene;
+    scene?.getChildByTag(SELECT_LEVEL_TAG)?.removeFromParent();
+    const start = loginScene?.btnStart;
+    if (start) start.visible = true;
+  }
+}
