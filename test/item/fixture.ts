@@ -26,15 +26,6 @@ export function at(kind: string, row: number, column: number, name = ""): Layout
   return { kind, name, ...cell(row, column) };
 }
 
-/** A straight wall of "stopPoint" cells between two cells, inclusive. */
-export function wall(from: [number, number], to: [number, number]): LayoutElement[] {
-  const cells: LayoutElement[] = [];
-  for (let r = Math.min(from[0], to[0]); r <= Math.max(from[0], to[0]); r++) {
-    for (let c = Math.min(from[1], to[1]); c <= Math.max(from[1], to[1]); c++) cells.push(at("stopPoint", r, c));
-  }
-  return cells;
-}
-
 export interface Fixture {
   game: HeadlessGame;
   scene: GameScene;

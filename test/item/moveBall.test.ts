@@ -15,7 +15,6 @@ import {
   RIGHT,
   slide,
   soundPaths,
-  wall,
 } from "./fixture";
 
 /** The ball's x at the end of each of the next frames. */
