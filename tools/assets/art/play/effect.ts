@@ -6,6 +6,7 @@ import type { BuildContext } from "../../build";
 import {
   circle,
   fade,
+  group,
   inked,
   line,
   OUTLINE,
@@ -20,6 +21,7 @@ import {
   seeded,
   sprite,
   starPoints,
+  tf,
   writeAssetFile,
 } from "../../lib";
 import { crescentPath } from "./items";
@@ -46,11 +48,14 @@ function halfMoonSlash(i: number): string {
   const streaks = [0, 1, 2]
     .map((k) => path(`M${-22 - k * 4 - shimmer * 6} ${-18 + k * 18} h${12 + shimmer * 6}`, line(2, C.white)))
     .join("");
+  // The crescent's bulge leads: mirrored so that it faces right, the way the wave flies.
   return (
-    fade(0.55, path(crescentPath(34, 30, 12), { fill: C.magic })) +
-    path(crescentPath(30, 26, 10), inked(C.electric, OUTLINE.detail)) +
-    path(crescentPath(27, 25, 6 + shimmer * 2), { fill: C.white }) +
-    fade(0.8, streaks)
+    group(
+      tf(0, 0, 0, -1, 1),
+      fade(0.55, path(crescentPath(34, 30, 12), { fill: C.magic })),
+      path(crescentPath(30, 26, 10), inked(C.electric, OUTLINE.detail)),
+      path(crescentPath(27, 25, 6 + shimmer * 2), { fill: C.white }),
+    ) + fade(0.8, streaks)
   );
 }
 

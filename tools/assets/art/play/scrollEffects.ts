@@ -267,10 +267,13 @@ function buildHalfMoon(ctx: BuildContext, data: EffectData): void {
       sprite("hm_ninja.png", { w: 260, h: 260 }, hero(4.4, { arms: "sword" })),
       sprite(
         "hm_wave.png",
-        { w: 170, h: 250 },
-        path(crescentPath(115, 102, 40), { fill: C.magic, opacity: 0.6 }) +
-          path(crescentPath(105, 95, 30), inked(C.electric, OUTLINE.bold)) +
-          path(crescentPath(98, 93, 18), { fill: C.white }),
+        { w: 220, h: 220 },
+        group(
+          tf(0, 0, 0, -1, 1),
+          path(crescentPath(100, 90, 34), { fill: C.magic, opacity: 0.6 }),
+          path(crescentPath(92, 84, 26), inked(C.electric, OUTLINE.bold)),
+          path(crescentPath(86, 82, 14), { fill: C.white }),
+        ),
       ),
     ],
     displays: { halfMoonSlashScrollEffect: display(L, data.frameRate, children) },

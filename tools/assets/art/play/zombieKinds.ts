@@ -219,19 +219,21 @@ export const ZOMBIE_KINDS: Record<string, ZombieKind> = {
     pants: PALETTE.clothBrownDark,
     shoes: PALETTE.iron,
     scale: 1.22,
+    // Fists hang low beside a wide chest: a silhouette no other kind has.
+    bias: { armF: -62, armB: -70, lean: 3 },
     parts: {
       sleeve: PALETTE.zombieSkinDark,
-      armWidth: 7.5,
+      armWidth: 7,
       armLength: 14,
       legWidth: 7,
-      headRx: 7.5,
-      headRy: 8,
-      headLift: -1,
+      headRx: 8,
+      headRy: 8.5,
+      headLift: 1,
       body: (_p, d) =>
-        path("M-14 -11 Q0 -16 14 -11 Q16 -2 10 7 L-10 7 Q-16 -2 -14 -11Z", inked(PALETTE.zombieSkinDark, d.ow)) +
-        path("M-9 -11 L-8 -6 Q0 -3 8 -6 L9 -11 Q11 -2 8 7 L-8 7 Q-11 -2 -9 -11Z", inked(PALETTE.paper, d.ow)) +
+        path("M-16 -12 Q0 -17 16 -12 Q15 -2 9 7 L-9 7 Q-15 -2 -16 -12Z", inked(PALETTE.zombieSkinDark, d.ow)) +
+        path("M-8 -12.5 L-7 -7 Q0 -4 7 -7 L8 -12.5 Q11 -3 8 7 L-8 7 Q-11 -3 -8 -12.5Z", inked(PALETTE.paper, d.ow)) +
         circle(3, 1, 1.8, { fill: PALETTE.zombieSkinDark }) +
-        path("M-4 -9.5 Q-6 -13 -8 -12 M4 -9.5 Q6 -13 8 -12", line(OUTLINE.detail, shade(PALETTE.zombieSkinDark, -0.4))),
+        path("M-5 -1 Q0 1 5 -1", line(OUTLINE.detail, PALETTE.clothGrey)),
       hat: () =>
         path(
           "M-3 -7 L3 -3 M-2 -4 l1.2 -1.4 M0 -5.5 l1.2 -1.4 M2 -4 l1.2 -1.2",
