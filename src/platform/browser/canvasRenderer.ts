@@ -44,7 +44,7 @@ export class CanvasRenderer implements RenderContext {
     return canvas;
   }
 
-  drawFrame(frame: SpriteFrame, world: Matrix, opacity: number, color: Color, flipX: boolean): void {
+  drawFrame(frame: SpriteFrame, world: Matrix, opacity: number, color: Color, flipX: boolean, additive = false): void {
     if (opacity <= 0) return;
     const image = this.source(frame, color);
     if (!image) return;
@@ -55,7 +55,9 @@ export class CanvasRenderer implements RenderContext {
     this.setTransform(multiply(world, flip));
     this.ctx.globalAlpha = opacity / 255;
     const tinted = !isWhite(color);
+    if (additive) this.ctx.globalCompositeOperation = "lighter";
     this.ctx.drawImage(image, tinted ? 0 : frame.x, tinted ? 0 : frame.y, frame.w, frame.h, 0, 0, w, h);
+    if (additive) this.ctx.globalCompositeOperation = "source-over";
   }
 
   drawFramePart(

@@ -29,6 +29,13 @@ export { BitmapFont, type Glyph, Label, type TextAlign } from "./label";
 export * from "./math";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, DrawNode, Layer, Node, Scene, Sprite } from "./node";
 export { PAGE_FLICK_SPEED, PAGE_TAP_DISTANCE, type PageTurnListener, PageView } from "./pageView";
+export {
+  EMPTY_PARTICLES,
+  type Particle,
+  type ParticleDescription,
+  ParticleSystem,
+  readParticleDescription,
+} from "./particles";
 export { barPart, type FramePart, ProgressTimer } from "./progress";
 export { SeededRandom } from "./random";
 export { type Color, type GlyphQuad, type RenderContext, WHITE } from "./render";

@@ -19,8 +19,11 @@ export interface GlyphQuad {
 }
 
 export interface RenderContext {
-  /** Draw a frame so that it covers the local rectangle (0, 0)–(frame width, frame height) of `world`, design pixels. */
-  drawFrame(frame: SpriteFrame, world: Matrix, opacity: number, color: Color, flipX: boolean): void;
+  /**
+   * Draw a frame so that it covers the local rectangle (0, 0)–(frame width, frame height) of `world`, design pixels.
+   * `additive` adds its light to what lies beneath (glowing particles).
+   */
+  drawFrame(frame: SpriteFrame, world: Matrix, opacity: number, color: Color, flipX: boolean, additive?: boolean): void;
   /** Draw part of a frame: fractions [u0,u1]×[v0,v1] of it (v from the bottom), placed as the full frame would be. */
   drawFramePart(
     frame: SpriteFrame,
