@@ -77,6 +77,21 @@ describe("power switch and grid pairing", () => {
 });
 
 describe("a grid that is on", () => {
+  it("does not kill again a zombie that is already dying while still listed", async () => {
+    const f = await play([
+      at("powerGird", 3, 10, gridName("1", false, "8")),
+      at("normalMaleZombies", 4, 10, "zombie00s2"),
+      at("ninja", 7, 2),
+    ]);
+    const zombie = f.scene.monsterArr[0];
+    if (!zombie) throw new Error("no zombie");
+    zombie.isDie = true;
+    onlyItem<PowerGird>(f.scene, "powerGird").setPowerState(true);
+    f.game.step(5);
+    expect(f.scene.monsterArr).toContain(zombie);
+    expect(soundPaths(f.game)).not.toContain(res.hitMonster);
+  });
+
   const vertical = at("powerGird", 7, 10, gridName("1", true, "8"));
 
   it("kills a ninja crossing it, at the ninja's own position and without a sound", async () => {

@@ -1,7 +1,7 @@
 // Spikes: which side of a spike kills and which stops, the double spike's axis, god mode, spikes
 // without a facing, and a spike left harmless by a clone that died on it.
 import { describe, expect, it } from "vitest";
-import { type Direction, type DoubleSpiky, res, type SingleSpiky } from "../../src/headless";
+import { type Direction, type DoubleSpiky, GameInfo, res, type SingleSpiky } from "../../src/headless";
 import {
   approach,
   at,
@@ -156,5 +156,29 @@ describe("a spike that killed a clone", () => {
     expect(f.scene.isGameLost).toBe(false);
     expect(isDead(f.ninja)).toBe(false);
     expect(cellOfNode(f.ninja)).toEqual([7, 24]);
+  });
+});
+
+describe("the player's ninja killed by a spike", () => {
+  it("loses the level even when the last zombie it touched finishes dying afterwards", async () => {
+    const f = await play(
+      [at("normalMaleZombies", 7, 8, "zombie00s2"), at("roundSpiky", ...SPIKE), at("ninja", 7, 2)],
+      false,
+    );
+    slide(f, RIGHT);
+    expect(isDead(f.ninja)).toBe(true);
+    expect(f.scene.isGameLost).toBe(true);
+    f.game.advance(5);
+    expect(GameInfo.score).toBe(GameInfo.bestScore);
+    expect(f.scene.isGameWin).toBe(false);
+    expect(soundPaths(f.game).filter((p) => p === res.lose)).toHaveLength(1);
+  });
+
+  it("dies once when two hazards meet it in the same scan: one puff, one lose screen", async () => {
+    const f = await play([at("roundSpiky", ...SPIKE), at("bomb", ...SPIKE), at("ninja", 7, 2)]);
+    slide(f, RIGHT);
+    expect(puffs(f.scene)).toHaveLength(1);
+    f.game.advance(5);
+    expect(soundPaths(f.game).filter((p) => p === res.lose)).toHaveLength(1);
   });
 });
