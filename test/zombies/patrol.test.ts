@@ -2,7 +2,7 @@
 // cells and at ledges, balloons fly over ledges, rockets patrol up and down, lanes end at the edge.
 import { describe, expect, it } from "vitest";
 import { GameInfo, type LayoutElement, MoveDir } from "../../src/headless";
-import { at, cell, play, slide, wall } from "../item/fixture";
+import { at, cell, play, slide } from "../item/fixture";
 import { deathDisplays, facesRight, floorUnder, stepUntil, track, zombie, zombieOf } from "./zombies";
 
 const LANE_ROW = 9;
@@ -33,7 +33,7 @@ describe("lane patrol", () => {
     const f = await play([
       at("ninja", 1, 1),
       zombie(kind, LANE_ROW, 4, "w", "3"),
-      ...wall([LANE_ROW, 2], [LANE_ROW, 2]),
+      at("stopPoint", LANE_ROW, 2),
       ...lane,
     ]);
     const monster = zombieOf(f.scene, kind);

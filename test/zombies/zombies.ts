@@ -1,7 +1,7 @@
 // Helpers for the zombie tests on top of the item tests' fixture levels: zombies by kind and
 // instance name, their lanes, and readings of their figures and death displays.
 import type { GameScene, HeadlessGame, LayoutElement, MonsterNode } from "../../src/headless";
-import { at, type Fixture, wall } from "../item/fixture";
+import { at, type Fixture } from "../item/fixture";
 
 /** A zombie's instance name: position 9 "w" walks or "s" stands, position 10 the facing digit. */
 export function zombieName(mode: string, facing: string): string {
@@ -14,7 +14,9 @@ export function zombie(kind: string, row: number, column: number, mode = "w", fa
 
 /** A floor of "stopPoint" cells under a lane on `row`, from one column to another. */
 export function floorUnder(row: number, from: number, to: number): LayoutElement[] {
-  return wall([row + 1, from], [row + 1, to]);
+  const cells: LayoutElement[] = [];
+  for (let c = from; c <= to; c++) cells.push(at("stopPoint", row + 1, c));
+  return cells;
 }
 
 /** The zombie of a kind on the zombie layer, listed or dying. */
