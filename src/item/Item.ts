@@ -1,7 +1,6 @@
 // Base of every non-zombie element on the grid and of the bullets and venom zombies leave: kind
 // name, instance-name settings, category, load number, contact rectangle and the contact
 // handlers, plus the two routines the kinds share, stopping a ninja and killing it by contact.
-
 import { NinjaDie } from "../manager/NinjaDie";
 import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
@@ -12,10 +11,10 @@ import { getPosByPosition } from "../tools/Gird";
 import { resPath } from "../tools/resource";
 import { playScene } from "./itemScene";
 
-/** Rotation of an item that faces a direction, for kinds whose art points up when unturned. */
 /** Depth of death puffs on the scene. */
 const PUFF_DEPTH = 1000;
 
+/** Rotation of an item that faces a direction, for kinds whose art points up when unturned. */
 export const FACING_ROTATION: Record<Direction, number> = { 8: 0, 2: 180, 4: -90, 6: 90 };
 
 export class Item extends Node {

@@ -151,8 +151,7 @@ export class GodScroll extends Scroll {
 
 /** The cover a ninja wears in god mode, turning half a turn a second for ever. */
 function godCover(): Sprite {
-  const resources = engine().resources;
-  const cover = new Sprite(resources.hasSpriteFrame("god_mask.png") ? resources.getSpriteFrame("god_mask.png") : null);
+  const cover = new Sprite(engine().resources.getSpriteFrame("god_mask.png"));
   cover.runAction(repeatForever(rotateBy(1, 180)));
   return cover;
 }

@@ -65,10 +65,6 @@ export class SingleSpiky extends Spike {
     this.rotation = FACING_ROTATION[dir];
   }
 
-  override getItemRect() {
-    return { x: this.x - 23, y: this.y - 23, width: 46, height: 46 };
-  }
-
   protected isPointTowards(moveDir: Direction | null): boolean {
     // Only a ninja running against the point meets it; its sides and back stop the ninja.
     return moveDir !== null && this.spikyDir === oppositeDir(moveDir);
