@@ -203,6 +203,22 @@ describe("level-pass kill", () => {
     expect(f.game.sounds.filter((s) => s.path === "res/sound/hitMonster.mp3")).toHaveLength(5);
   });
 
+  it.each<[string, string]>([
+    ["venomZombie", "die4_as"],
+    ["bombZombies", "die5_as"],
+    ["kingZombies", "die2_as"],
+    ["strongZombies", "die1_as"],
+  ])("gives a %s its own death display and nothing more", async (kind, display) => {
+    const f = await play([at("ninja", 2, 2), zombie(kind, 10, 6, "s", "1")], false);
+    const target = zombieOf(f.scene, kind);
+    killAllMonster(f.scene);
+    f.game.step(6);
+    expect(deathDisplays(target)).toEqual([display]);
+    expect(itemsNamed(f.scene, "venom")).toEqual([]);
+    expect(isDead(f.ninja)).toBe(false);
+    expect(GameInfo.score).toBe(1);
+  });
+
   it("skips zombies that died of something else meanwhile", async () => {
     const f = await play(
       [
