@@ -4,6 +4,7 @@ import config from "../game.config.json";
 import { startGame } from "./game";
 // Registers the scrolls' cut-scenes with the items that start them.
 import "./manager/ScrollEffect";
+import { screenState } from "./layer/screenState";
 import { BrowserShell } from "./platform/browser";
 import { engine } from "./platform/engine";
 import { enterLevelFromQuery } from "./scene/devEntry";
@@ -20,6 +21,8 @@ const canvas = document.getElementById("game") as HTMLCanvasElement;
 try {
   const shell = new BrowserShell({ canvas, config, onProblem: showProblem });
   (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
+  // What the player sees, for automation: scene, overlays and where each control lies.
+  (window as unknown as { __gameState: typeof screenState }).__gameState = screenState;
   startGame(shell.platform());
   shell.run(engine());
   // Development server only: /?level=N opens level N directly.

@@ -1,0 +1,117 @@
+// A plain description of what the player sees now: the scene, the overlays, and where each control
+// that would take a tap lies on the design surface. Automation (the browser tests, a support
+// page) reads it; nothing in the game depends on it.
+import { engine, type Node } from "../platform/engine";
+import { GameScene } from "../scene/GameScene";
+import { LoginScene } from "../scene/LoginScene";
+import { gameMenuLayer, gameScene, loginScene } from "../scene/sceneGlobals";
+import { GameInfo, UserData } from "../tools/GameInfo";
+import { resPath } from "../tools/resource";
+import { SELECT_LEVEL_TAG, selectLevel } from "./ChooseLevelLayer/selectLevelNode";
+import { GameOverLayer } from "./GameLayer/GameOverLayer";
+import { GameWinLayer } from "./GameLayer/GameWinLayer";
+
+export type Overlay = "selection" | "tip" | "pause" | "win" | "lose";
+
+export interface ScreenState {
+  scene: "home" | "level" | "none";
+  /** The level chosen last (the one being played in a level). */
+  level: number;
+  overlays: Overlay[];
+  paused: boolean;
+  silence: boolean;
+  completeLevel: number;
+  /** The player's ninja or one of its clones is sliding. */
+  ninjaMoving: boolean;
+  /** Swipes would move the ninja now: it has appeared and the level is still on. */
+  playable: boolean;
+  /** The tutorial guide shown, by display name. */
+  guide: string | null;
+  /** What the pause screen's sound switch shows, while the pause screen is open. */
+  soundSwitch: "on" | "off" | null;
+  /** Centres of the controls that are shown now, design pixels. */
+  controls: Record<string, { x: number; y: number }>;
+}
+
+function centre(node: Node | null | undefined): { x: number; y: number } | null {
+  if (!node?.isShown() || !node.isRunning) return null;
+  const box = node.worldContentBox();
+  return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+}
+
+/** The menu bar's buttons are hit by a square around their position, not their pictures. */
+function position(node: Node | null | undefined): { x: number; y: number } | null {
+  if (!node?.isShown() || !node.isRunning) return null;
+  return node.convertToWorldSpace({ x: 0, y: 0 });
+}
+
+type Display = Node & { getChildByInstanceName?(name: string): Node | null };
+const named = (display: Node | null | undefined, name: string) =>
+  (display as Display | null | undefined)?.getChildByInstanceName?.(name) ?? null;
+
+export function screenState(): ScreenState {
+  const running = engine().runningScene;
+  const controls: Record<string, { x: number; y: number }> = {};
+  const add = (name: string, at: { x: number; y: number } | null) => {
+    if (at) controls[name] = at;
+  };
+  const overlays: Overlay[] = [];
+  let ninjaMoving = false;
+  let playable = false;
+  let soundSwitch: ScreenState["soundSwitch"] = null;
+  let guide: string | null = null;
+
+  if (running instanceof LoginScene && running === loginScene) {
+    add("start", centre(running.btnStart));
+    const selection = running.getChildByTag(SELECT_LEVEL_TAG);
+    if (selection && selection === selectLevel) {
+      overlays.push("selection");
+      const ui = selectLevel.mainUILayer?.mainUI;
+      for (const name of ["btnBack", "btnLeft", "btnRight"]) add(name, centre(named(ui, name)));
+      const view = selectLevel.selectlevelLayer?.pageView;
+      const page = view?.getPage(view.getCurrentPageIndex());
+      for (const child of page?.children ?? []) {
+        if (child.name.startsWith("button") && !view?.isScrolling) add(`level${child.tag}`, centre(child));
+      }
+    }
+  } else if (running instanceof GameScene && running === gameScene) {
+    const scene = running;
+    ninjaMoving = [scene.ninja, ...scene.ninjaShadow].some((n) => n?.isMove && n.parent);
+    playable = scene.moveEnable && !scene.isGameWin && !scene.isPlayerDead() && !engine().isPaused;
+    const hand = scene.getChildByTag(1000) as (Node & { assetId?: string }) | null;
+    guide = hand?.assetId ?? null;
+    for (const button of gameMenuLayer?.buttons ?? []) add(button.name, position(button));
+    if (scene.tipsLayer?.parent) overlays.push("tip");
+    const pause = scene.pauseMenuLayer;
+    if (pause?.parent) {
+      overlays.push("pause");
+      add("pauseBack", centre(pause.back));
+      add("music", centre(pause.music));
+      add("continue", centre(pause.continue));
+      soundSwitch = pause.music.currentImage?.name === resPath("musicxPause_png") ? "off" : "on";
+    }
+    for (const child of scene.children) {
+      if (child instanceof GameWinLayer) {
+        overlays.push("win");
+        for (const name of ["btnBack", "btnReplay", "btnContinue"]) add(name, centre(named(child.winLayer, name)));
+      } else if (child instanceof GameOverLayer) {
+        overlays.push("lose");
+        for (const name of ["btnHome", "btnResart"]) add(name, centre(named(child, name)));
+      }
+    }
+  }
+
+  return {
+    scene: running instanceof LoginScene ? "home" : running instanceof GameScene ? "level" : "none",
+    level: GameInfo.crtSelectLevel,
+    overlays,
+    paused: engine().isPaused,
+    silence: UserData.silence,
+    completeLevel: UserData.completeLevel,
+    ninjaMoving,
+    playable,
+    guide,
+    soundSwitch,
+    controls,
+  };
+}

@@ -1,0 +1,142 @@
+// Plays the built game in Chromium the way a person does: taps on the controls the page reports,
+// finger or mouse drags for swipes, waits on what the screen shows, and keeps screenshots.
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { ScreenState } from "../../src/layer/screenState";
+import type { SolutionStep } from "../../tools/levels/solution";
+import { collectErrors, designToPage, screenshot } from "../browser/browser";
+
+export type PointerKind = "touch" | "mouse";
+
+/** A phone held sideways for touch, a desktop window for the mouse. */
+const CONTEXTS: Record<PointerKind, Parameters<Browser["newContext"]>[0]> = {
+  touch: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+  mouse: { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },
+};
+
+/** Drags go this far: past the 60 px a swipe needs, short of a second swipe at 120. */
+const DRAG_LENGTH = 90;
+const DRAG_STEPS = 6;
+
+const VECTORS: Record<number, [number, number]> = { 8: [0, 1], 2: [0, -1], 4: [-1, 0], 6: [1, 0] };
+
+export class Player {
+  readonly errors: string[];
+  private cdp: CDPSession | null = null;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly kind: PointerKind,
+    readonly prefix: string,
+  ) {
+    this.errors = collectErrors(page);
+  }
+
+  static async open(browser: Browser, kind: PointerKind, url: string, prefix: string): Promise<Player> {
+    const context = await browser.newContext(CONTEXTS[kind]);
+    const page = await context.newPage();
+    const player = new Player(context, page, kind, prefix);
+    if (kind === "touch") player.cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await player.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
+    return player;
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+
+  state(): Promise<ScreenState> {
+    return this.page.evaluate(() => (window as unknown as { __gameState(): ScreenState }).__gameState());
+  }
+
+  /** The debug log lines that report a problem. */
+  async problems(): Promise<string[]> {
+    const log = await this.page.evaluate(() => (window as unknown as { __gameLog: string[] }).__gameLog);
+    return log.filter((line) => /Missing|Malformed|Error/.test(line));
+  }
+
+  async waitFor(what: string, test: (s: ScreenState) => boolean, seconds = 15): Promise<ScreenState> {
+    const until = Date.now() + seconds * 1000;
+    let last = await this.state();
+    while (!test(last)) {
+      if (Date.now() > until) throw new Error(`timed out waiting for ${what}; the screen: ${JSON.stringify(last)}`);
+      await this.page.waitForTimeout(50);
+      last = await this.state();
+    }
+    return last;
+  }
+
+  async shot(name: string): Promise<void> {
+    await screenshot(this.page, `${this.prefix}-${name}`);
+  }
+
+  private async touch(type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number): Promise<void> {
+    await this.cdp?.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  }
+
+  /** A tap at a design point. */
+  async tapAt(x: number, y: number): Promise<void> {
+    const p = await designToPage(this.page, x, y);
+    if (this.kind === "touch") {
+      await this.touch("touchStart", p.x, p.y);
+      await this.touch("touchEnd", p.x, p.y);
+    } else {
+      await this.page.mouse.click(p.x, p.y);
+    }
+  }
+
+  /** Taps a control once the screen shows it. */
+  async tap(control: string): Promise<void> {
+    const s = await this.waitFor(`the control "${control}"`, (state) => control in state.controls);
+    const at = s.controls[control] as { x: number; y: number };
+    await this.tapAt(at.x, at.y);
+  }
+
+  /** A finger or mouse drag from the middle of the playfield in a direction. */
+  async swipe(dir: number): Promise<void> {
+    const [vx, vy] = VECTORS[dir] ?? [0, 0];
+    const from = { x: 600, y: 360 };
+    const start = await designToPage(this.page, from.x, from.y);
+    const points = [];
+    for (let i = 1; i <= DRAG_STEPS; i++) {
+      points.push(
+        await designToPage(
+          this.page,
+          from.x + (vx * DRAG_LENGTH * i) / DRAG_STEPS,
+          from.y + (vy * DRAG_LENGTH * i) / DRAG_STEPS,
+        ),
+      );
+    }
+    const end = points.at(-1) ?? start;
+    if (this.kind === "touch") {
+      await this.touch("touchStart", start.x, start.y);
+      for (const p of points) {
+        await this.touch("touchMove", p.x, p.y);
+        await this.page.waitForTimeout(16);
+      }
+      await this.touch("touchEnd", end.x, end.y);
+    } else {
+      await this.page.mouse.move(start.x, start.y);
+      await this.page.mouse.down();
+      for (const p of points) {
+        await this.page.mouse.move(p.x, p.y);
+        await this.page.waitForTimeout(16);
+      }
+      await this.page.mouse.up();
+    }
+  }
+
+  /** Plays a level's recorded solution, waiting for rest between steps as the level check does. */
+  async playSolution(steps: SolutionStep[]): Promise<void> {
+    for (const step of steps) {
+      if (step.after === "rest") await this.waitFor("the ninja to rest", (s) => !s.ninjaMoving && s.playable);
+      else await this.page.waitForTimeout((step.after * 1000) / 60);
+      const action = step.action;
+      if (action.kind === "swipe") await this.swipe(action.dir);
+      else if (action.kind === "tap") await this.tapAt(action.x, action.y);
+      // A moment for the touch to be taken before the next step looks at the screen.
+      await this.page.waitForTimeout(100);
+    }
+  }
+}
