@@ -2,11 +2,9 @@
 // open the page, tap start, choose level 1, play its tutorial with drags, win, continue through
 // levels 2 and 3, and go back to the level selection — keeping a screenshot of every screen.
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readSolution } from "../../tools/levels/solution";
-import { Player, type PointerKind } from "../screens/browserPlay";
-import { type GameServer, launchBrowser, serveBuiltGame } from "./browser";
+import { Player, type PointerKind, useServedGame } from "../screens/browserPlay";
 
 const solution = (level: number) => {
   const file = join("assets/levels", `level0${level}.solution`);
@@ -14,21 +12,10 @@ const solution = (level: number) => {
 };
 
 describe.each<PointerKind>(["touch", "mouse"])("a newcomer playing by %s", (kind) => {
-  let server: GameServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await serveBuiltGame();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const served = useServedGame();
 
   it("goes from the home screen through level 3 and back to the level selection", { timeout: 180_000 }, async () => {
-    const player = await Player.open(browser, kind, server.url, `newcomer-${kind}`);
+    const player = await Player.open(served.browser(), kind, served.url(), `newcomer-${kind}`);
     await player.shot("01-home");
 
     await player.tap("start");

@@ -1,10 +1,8 @@
 // The pause screen in Chromium: the back button pauses the level, the sound switch turns sound
 // off, and the switch is still off after the page is reloaded; continue resumes the level.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import config from "../../game.config.json";
-import { Player } from "../screens/browserPlay";
-import { type GameServer, launchBrowser, serveBuiltGame } from "./browser";
+import { Player, useServedGame } from "../screens/browserPlay";
 
 /** Opens level 2 from the selection and closes its tip card. */
 async function openLevel2(player: Player): Promise<void> {
@@ -26,21 +24,10 @@ async function openPause(player: Player): Promise<void> {
 }
 
 describe("the pause screen's sound switch", () => {
-  let server: GameServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await serveBuiltGame();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const served = useServedGame();
 
   it("stays off across a reload of the page", { timeout: 90_000 }, async () => {
-    const player = await Player.open(browser, "mouse", server.url, "pause");
+    const player = await Player.open(served.browser(), "mouse", served.url(), "pause");
     // A player who has finished level 1 and its tutorial.
     await player.page.evaluate(
       (key) =>

@@ -1,11 +1,38 @@
 // Plays the built game in Chromium the way a person does: taps on the controls the page reports,
 // finger or mouse drags for swipes, waits on what the screen shows, and keeps screenshots.
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import type { ScreenState } from "../../src/layer/screenState";
 import type { SolutionStep } from "../../tools/levels/solution";
-import { collectErrors, designToPage, screenshot } from "../browser/browser";
+import {
+  collectErrors,
+  designToPage,
+  type GameServer,
+  launchBrowser,
+  screenshot,
+  serveBuiltGame,
+} from "../browser/browser";
 
 export type PointerKind = "touch" | "mouse";
+
+/** Serves the built game and starts Chromium for the tests of a file; both end after them. */
+export function useServedGame(): { url(): string; browser(): Browser } {
+  let server: GameServer | null = null;
+  let chromium: Browser | null = null;
+  beforeAll(async () => {
+    server = await serveBuiltGame();
+    chromium = await launchBrowser();
+  });
+  afterAll(async () => {
+    await chromium?.close();
+    await server?.close();
+  });
+  const need = <T>(value: T | null, what: string): T => {
+    if (!value) throw new Error(`${what} is not running`);
+    return value;
+  };
+  return { url: () => need(server, "the game server").url, browser: () => need(chromium, "Chromium") };
+}
 
 /** A phone held sideways for touch, a desktop window for the mouse. */
 const CONTEXTS: Record<PointerKind, Parameters<Browser["newContext"]>[0]> = {
