@@ -227,6 +227,8 @@ export class GameScene extends Scene {
       if (cell) cell.girdName = kind;
       const type = getTypeByName(kind);
       if (type === ElementType.item) {
+        // The cube blocks by its kind, as a stop point does.
+        if (kind === "iceCube") cell?.setGirdType(1);
         const item = itemFactory.createItem(kind);
         if (!item) {
           engine().log(`Layout element not built: no item of kind "${kind}"`);
@@ -239,7 +241,6 @@ export class GameScene extends Scene {
         item.setPosition(centre.x, centre.y);
         this.itemArr.push(item);
         this.itemLayer.addChild(item);
-        if (kind === "iceCube") cell?.setGirdType(1);
       } else if (type === ElementType.monster) {
         const monster = monsterFactory.createMonster(kind);
         if (!monster) {

@@ -1,0 +1,213 @@
+// Level sources: faults located by file, line and column; the outline and brick rules; the
+// compiled layout's order; solutions; and the real levels 1 to 3 won by their solutions.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { PROJECT_ROOT } from "../../src/headless";
+import { checkLevel } from "../../tools/levels/check";
+import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
+import { readLevelSources } from "../../tools/levels/index";
+import { levelFaults } from "../../tools/levels/rules";
+import { parseSolution } from "../../tools/levels/solution";
+import { LevelSourceError, parseLevelSource } from "../../tools/levels/source";
+
+const FILE = "assets/levels/level01.txt";
+const LEVEL_ONE = readFileSync(join(PROJECT_ROOT, FILE), "utf8");
+const lines = LEVEL_ONE.split("\n");
+/** Line number (from 1) of the first line that starts with `prefix`. */
+const lineOf = (prefix: string) => lines.findIndex((l) => l.startsWith(prefix)) + 1;
+const GRID = lineOf("[grid]");
+
+/** Level 1's source with one line replaced (or removed when `text` is null). */
+function edited(line: number, text: string | null): string {
+  const copy = [...lines];
+  if (text === null) copy.splice(line - 1, 1);
+  else copy[line - 1] = text;
+  return copy.join("\n");
+}
+
+function parseFault(text: string): string {
+  try {
+    parseLevelSource(FILE, 1, text);
+  } catch (error) {
+    if (error instanceof LevelSourceError) return error.message;
+    throw error;
+  }
+  return "no fault";
+}
+
+function ruleFaults(text: string): string[] {
+  return levelFaults(parseLevelSource(FILE, 1, text)).map((f) => f.message);
+}
+
+describe("reading a level source", () => {
+  const row = (r: number) => GRID + 1 + r;
+  const ninjaRow = lines[row(7) - 1] as string;
+  it.each([
+    [
+      "a short grid row",
+      edited(row(4), "...#.................#.."),
+      `${FILE}:${row(4)}:25: grid row 4 has 24 cells, not 25`,
+    ],
+    [
+      "a long grid row",
+      edited(row(4), "...#..................#..."),
+      `${FILE}:${row(4)}:26: grid row 4 has 26 cells, not 25`,
+    ],
+    ["a missing grid row", edited(row(14), null), `${FILE}:${row(14)}:1: the grid has 14 rows, not 15`],
+    [
+      "a symbol not in the legend",
+      edited(row(7), `${ninjaRow.slice(0, 9)}Q${ninjaRow.slice(10)}`),
+      `${FILE}:${row(7)}:10: symbol "Q" is not in the [legend]`,
+    ],
+    [
+      "a zombie that neither walks nor stands",
+      edited(lineOf("z  "), "z  normalMaleZombies  zombie01x1"),
+      `${FILE}:${lineOf("z  ")}:31: character 9 of "zombie01x1" (normalMaleZombies) is "x"; w to walk or s to stand must be "w", "s"`,
+    ],
+    [
+      "a zombie name too short for its facing",
+      edited(lineOf("z  "), "z  normalMaleZombies  zomb1s"),
+      `${FILE}:${lineOf("z  ")}:29: instance name "zomb1s" of a normalMaleZombies is too short: character 9 is w to walk or s to stand`,
+    ],
+    [
+      "a spike without a direction",
+      edited(lineOf("z  "), "z  singleSpiky  spiky5"),
+      `${FILE}:${lineOf("z  ")}:22: its last character of "spiky5" (singleSpiky) is "5"; the way the point faces must be "8", "2", "4", "6"`,
+    ],
+    [
+      "a name with a character the game cannot read",
+      edited(lineOf("N  "), "N  ninja  nin-ja"),
+      `${FILE}:${lineOf("N  ")}:14: instance name "nin-ja" may hold only letters, digits and "_"`,
+    ],
+    [
+      "an unknown kind",
+      edited(lineOf("z  "), "z  normalMaleZombie  zombie01s1"),
+      `${FILE}:${lineOf("z  ")}:4: unknown kind "normalMaleZombie" (not an item, a zombie, "ninja" or "stopPoint")`,
+    ],
+    [
+      "a symbol defined twice",
+      edited(lineOf("r  "), "z  normalFemaleZombies  zombie02s3"),
+      `${FILE}:${lineOf("r  ")}:1: symbol "z" is already defined on line ${lineOf("z  ")}`,
+    ],
+    [
+      "an unknown decoration",
+      edited(lineOf("up5"), "up13 at 640 650"),
+      `${FILE}:${lineOf("up5")}:1: unknown decoration "up13"`,
+    ],
+    [
+      "an unknown section",
+      edited(lineOf("[decorations]"), "[decoration]"),
+      `${FILE}:${lineOf("[decorations]")}:1: unknown section [decoration]`,
+    ],
+  ])("names the place of %s", (_, text, message) => {
+    expect(parseFault(text)).toBe(message);
+  });
+
+  it("reads the shipped level 1 with its elements in grid order", () => {
+    const source = parseLevelSource(FILE, 1, LEVEL_ONE);
+    const placed = source.elements.filter((e) => e.kind !== "stopPoint").map((e) => [e.kind, e.name, e.row, e.column]);
+    expect(placed).toEqual([
+      ["ninja", "ninja", 7, 5],
+      ["normalMaleZombies", "zombie01s1", 7, 13],
+      ["normalFemaleZombies", "zombie02s3", 11, 9],
+      ["normalFemaleZombies", "zombie02s3", 11, 15],
+    ]);
+    expect(levelFaults(source)).toEqual([]);
+  });
+});
+
+describe("the rules of a level", () => {
+  const row = (r: number) => GRID + 1 + r;
+
+  it("wants a stop point wherever the outline borders a playable cell", () => {
+    // Opens the ring below the first playable column.
+    expect(ruleFaults(edited(row(12), "...#.##################.."))).toEqual([
+      `${FILE}:${row(12)}:5: cell [12, 4] is outside the outline next to the playable cell [11, 4]; it must be a stop point`,
+    ]);
+  });
+
+  it("keeps every element but stop points inside the outline", () => {
+    expect(ruleFaults(edited(row(13), "....z....................")).filter((f) => f.includes("outline"))).toEqual([
+      `${FILE}:${row(13)}:5: normalMaleZombies at cell [13, 4] lies outside the level's outline`,
+    ]);
+  });
+
+  it("wants a brick on every stop point inside the playfield, and bricks only on stop points", () => {
+    expect(ruleFaults(edited(lineOf("landscapeBrick"), "landscapeBrick cell 6 17"))).toEqual([
+      `${FILE}:${lineOf("landscapeBrick")}:1: landscapeBrick covers cell [6, 17], which is no stop point`,
+      `${FILE}:${row(8)}:18: stop point [8, 17] inside the playfield has no brick drawn on it`,
+    ]);
+  });
+
+  it("wants exactly one ninja", () => {
+    const twoNinjas = edited(row(5), "...#.N................#..");
+    expect(ruleFaults(twoNinjas)).toEqual([`${FILE}:${row(7)}:6: a second ninja; a level has one`]);
+  });
+});
+
+describe("the compiled layouts", () => {
+  it("hold each level's two displays in its file, in level order, and level 1's elements on their cell centres", () => {
+    const sources = readLevelSources(PROJECT_ROOT);
+    const files = layoutFiles(sources);
+    const pairs = (from: number, to: number) =>
+      sources
+        .filter((s) => s.level >= from && s.level <= to)
+        .flatMap((s) => [
+          `astarlevel${String(s.level).padStart(2, "0")}`,
+          `maplevelInfo${String(s.level).padStart(2, "0")}`,
+        ]);
+    expect(pairs(1, 3)).toEqual([
+      "astarlevel01",
+      "maplevelInfo01",
+      "astarlevel02",
+      "maplevelInfo02",
+      "astarlevel03",
+      "maplevelInfo03",
+    ]);
+    expect(
+      [1, 21, 41].map((first) => Object.keys(files.get(`res/maplist0${(first + 19) / 20}.plist`)?.displays ?? {})),
+    ).toEqual([pairs(1, 20), pairs(21, 40), pairs(41, 60)]);
+    const levelOne = sources.find((s) => s.level === 1);
+    if (!levelOne) throw new Error("no level 1");
+    const children = layoutDisplay(levelOne).children;
+    expect(children.find((c) => c.asset === "ninja")).toMatchObject({ type: "marker", name: "ninja", x: 264, y: 360 });
+    expect(children.map((c) => c.depth)).toEqual(children.map((_, i) => i));
+    expect(decorationDisplay(levelOne).children[0]).toMatchObject({
+      asset: "landscapeBrick",
+      x: 840,
+      y: 360,
+      depth: 0,
+    });
+  });
+});
+
+describe("solutions", () => {
+  it("read swipes, taps by point or button name, waits and delays", () => {
+    const steps = parseSolution(
+      "x.solution",
+      "tap centre\ntap scarecrow after 120 ; the bar has landed\nwait 30\n\nright\nup after 5",
+    );
+    expect(steps.map((s) => [s.action, s.after, s.line])).toEqual([
+      [{ kind: "tap", x: 640, y: 360 }, "rest", 1],
+      [{ kind: "tap", x: 1220, y: 442 }, 120, 2],
+      [{ kind: "wait" }, 30, 3],
+      [{ kind: "swipe", dir: 6 }, "rest", 5],
+      [{ kind: "swipe", dir: 8 }, 5, 6],
+    ]);
+  });
+
+  it.each([
+    ["jump", 'x.solution:1:1: unknown step "jump" (up, down, left, right, tap or wait)'],
+    ["tap 10", "x.solution:1:7: y must be a whole number"],
+    ["left later 3", 'x.solution:1:6: expected "after N", found "later"'],
+    ["wait soon", "x.solution:1:6: the wait in frames must be a whole number"],
+  ])("names the place of a bad step: %s", (text, message) => {
+    expect(() => parseSolution("x.solution", text)).toThrow(message);
+  });
+
+  it.each([1, 2, 3])("of level %i win it through the real swipe path", async (level) => {
+    const result = await checkLevel(PROJECT_ROOT, level);
+    expect(result?.outcome).toBe("won");
+  });
+});

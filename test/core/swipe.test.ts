@@ -1,0 +1,136 @@
+// The swipe recognizer: the 60-pixel threshold measured from where the last swipe was
+// recognised, the dominant axis with ties going vertical, the gates (appearing, won, lost), and
+// keys going through the same path.
+import { describe, expect, it, vi } from "vitest";
+import { type Direction, engine, GameInfo, KEY_DIRECTIONS, MoveDir, swipeDirection } from "../../src/headless";
+import { at, drag, ninjaOf, start } from "./fixture";
+
+/** The ninja in the middle of an open field, walled in by the grid's edge only. */
+const OPEN_FIELD = [at("ninja", 7, 12), at("normalMaleZombies", 0, 0, "zombie01s1")];
+const CENTRE = { x: 600, y: 360 };
+
+describe("swipe direction", () => {
+  it.each<[number, number, Direction]>([
+    [60, 0, MoveDir.RIGHT],
+    [-60, 0, MoveDir.LEFT],
+    [0, 60, MoveDir.UP],
+    [0, -60, MoveDir.DOWN],
+    [61, -60, MoveDir.RIGHT],
+    [-61, 60, MoveDir.LEFT],
+    [50, 50, MoveDir.UP],
+    [-50, 50, MoveDir.UP],
+    [50, -50, MoveDir.DOWN],
+    [-50, -50, MoveDir.DOWN],
+  ])("a drag of (%i, %i) goes %i", (dx, dy, dir) => {
+    expect(swipeDirection(dx, dy)).toBe(dir);
+  });
+});
+
+describe("the recognizer on the playfield", () => {
+  it("ignores 59 pixels, acts at 60, and again 60 pixels past the point it acted at", async () => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
+    game.touchBegin(CENTRE.x, CENTRE.y);
+    game.touchMove(CENTRE.x + 59, CENTRE.y);
+    expect(moves).not.toHaveBeenCalled();
+    game.touchMove(CENTRE.x + 60, CENTRE.y);
+    expect(moves).toHaveBeenCalledTimes(1);
+    expect(scene.startPoint).toEqual({ x: CENTRE.x + 60, y: CENTRE.y });
+    game.touchMove(CENTRE.x + 119, CENTRE.y);
+    expect(moves).toHaveBeenCalledTimes(1);
+    game.touchMove(CENTRE.x + 60, CENTRE.y - 60);
+    expect(moves).toHaveBeenLastCalledWith(MoveDir.DOWN);
+    expect(moves).toHaveBeenCalledTimes(2);
+    game.touchEnd(CENTRE.x + 60, CENTRE.y - 60);
+  });
+
+  it("moves the ninja vertically on a drag whose parts are equal", async () => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const ninja = ninjaOf(scene);
+    drag(game, CENTRE, { x: CENTRE.x - 50, y: CENTRE.y + 50 });
+    game.step(120);
+    expect({ x: ninja.x, y: ninja.y }).toEqual({ x: 12 * 48 + 24, y: 14 * 48 + 24 });
+  });
+
+  it("ignores drags while the ninja appears and measures them from where they began afterwards", async () => {
+    const { game, scene } = await start(OPEN_FIELD, { appearing: true });
+    const ninja = ninjaOf(scene);
+    const moves = vi.spyOn(ninja, "moveByDir");
+    expect(scene.moveEnable).toBe(false);
+    game.touchBegin(CENTRE.x, CENTRE.y);
+    game.touchMove(CENTRE.x + 100, CENTRE.y);
+    expect(moves).not.toHaveBeenCalled();
+    while (!scene.moveEnable) game.step();
+    // The start point stayed where the drag began: 61 px on from there is a swipe left of it.
+    game.touchMove(CENTRE.x - 61, CENTRE.y);
+    expect(moves).toHaveBeenCalledWith(MoveDir.LEFT);
+  });
+
+  it.each([
+    ["won", "isGameWin"],
+    ["lost", "isGameLost"],
+  ] as const)("declines every touch once the level is %s", async (_, flag) => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
+    scene[flag] = true;
+    drag(game, CENTRE, { x: CENTRE.x + 100, y: CENTRE.y });
+    game.keyDown("ArrowRight");
+    expect(moves).not.toHaveBeenCalled();
+    expect(scene.startPoint).toEqual({ x: 0, y: 0 });
+  });
+
+  it("refuses swipes once the player's ninja has died, even when its killer set no loss flag", async () => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const ninja = ninjaOf(scene);
+    ninja.removeFromParent();
+    expect(scene.isGameLost).toBe(false);
+    const sounds = game.sounds.length;
+    drag(game, CENTRE, { x: CENTRE.x + 100, y: CENTRE.y });
+    game.keyDown("d");
+    expect(ninja.isMove).toBe(false);
+    expect(game.sounds.length).toBe(sounds);
+  });
+});
+
+describe("keys", () => {
+  it.each(Object.entries(KEY_DIRECTIONS))("%s is a swipe %i", async (key, dir) => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
+    game.keyDown(key);
+    expect(moves).toHaveBeenCalledExactlyOnceWith(dir);
+  });
+
+  it("pass the same gates: appearing, a tip card or the pause screen covering the field, a paused engine", async () => {
+    const { game, scene } = await start(OPEN_FIELD, { appearing: true });
+    const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
+    game.keyDown("ArrowUp");
+    expect(moves).not.toHaveBeenCalled();
+    while (!scene.moveEnable) game.step();
+
+    scene.creatTipsLayer();
+    game.keyDown("ArrowUp");
+    scene.tipsLayer?.removeFromParent();
+    scene.tipsLayer = null;
+
+    scene.creatPauseMenuLayer();
+    game.keyDown("ArrowUp");
+    scene.pauseMenuLayer?.removeFromParent();
+    scene.pauseMenuLayer = null;
+
+    engine().pause();
+    game.keyDown("ArrowUp");
+    engine().resume();
+    expect(moves).not.toHaveBeenCalled();
+
+    game.keyDown("ArrowUp");
+    expect(moves).toHaveBeenCalledOnce();
+  });
+
+  it("ignore keys that are not directions", async () => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
+    for (const key of ["Enter", " ", "x", "Escape", "ArrowUpx"]) game.keyDown(key);
+    expect(moves).not.toHaveBeenCalled();
+    expect(GameInfo.guideIndex).toBe(1);
+  });
+});
