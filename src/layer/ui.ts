@@ -62,6 +62,11 @@ export function swallowAllTouches(node: Node, onEnded?: () => void): void {
   );
 }
 
+/** Keys that press an overlay's main button (continue, restart, close). */
+export const CONFIRM_KEYS: ReadonlySet<string> = new Set(["Enter", " "]);
+/** Keys that pause the level, and leave the pause screen again. */
+export const PAUSE_KEYS: ReadonlySet<string> = new Set(["Escape", "p", "P"]);
+
 /** Every button press of the screens makes this click. */
 export function clickSound(): void {
   SoundManager.playEffectByName(resPath("clickBtn"));

@@ -393,3 +393,43 @@ describe("the ad cadence", () => {
     expect(counts).toEqual([0, 0, 1]);
   });
 });
+
+describe("the keyboard", () => {
+  it("pauses with Escape after the back button's press and continues with Escape again", async () => {
+    const { game, scene } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
+    game.keyDown("Escape");
+    game.keyDown("Escape");
+    game.advance(1.1);
+    expect([game.director.isPaused, scene.pauseMenuLayer?.parent === scene]).toEqual([true, true]);
+    game.keyDown("ArrowRight");
+    game.keyDown("Escape");
+    expect([game.director.isPaused, scene.pauseMenuLayer]).toEqual([false, null]);
+    expect(scene.ninja?.isMove).toBe(false);
+  });
+
+  it("closes a tip card with Escape without pausing", async () => {
+    const { game, scene } = await enter(2, [...LONE_NINJA, ...SENTINEL]);
+    game.keyDown("Escape");
+    game.advance(1.1);
+    expect([scene.tipsLayer, game.director.isPaused]).toEqual([null, false]);
+  });
+
+  it("continues a won level with Enter once the buttons show, and restarts a lost one with R", async () => {
+    const won = await enter(QUIET_LEVEL, QUICK_WIN);
+    winBySlide(won);
+    won.game.keyDown("Enter");
+    expect(won.game.scene).toBe(won.scene);
+    won.game.advance(0.3);
+    won.game.keyDown("Enter");
+    expect(GameInfo.crtSelectLevel).toBe(QUIET_LEVEL + 1);
+
+    const lost = await enter(QUIET_LEVEL, BOMB_RIGHT);
+    lost.game.swipe(MoveDir.RIGHT);
+    waitFor(lost.game, "the lose overlay", () => loseOverlay(lost.game) !== null);
+    lost.game.keyDown("r");
+    expect(loseOverlay(lost.game)).not.toBeNull();
+    waitFor(lost.game, "the lose buttons", () => child(loseOverlay(lost.game), "btnResart").visible);
+    lost.game.keyDown("r");
+    expect([loseOverlay(lost.game), lost.scene.isGameLost]).toEqual([null, false]);
+  });
+});

@@ -14,7 +14,8 @@ import {
   sequence,
   touchListener,
 } from "../../platform/engine";
-import { frameSprite } from "../ui";
+import { gameScene } from "../../scene/sceneGlobals";
+import { frameSprite, PAUSE_KEYS } from "../ui";
 import { HangBrand } from "./HangBrand";
 import { AgainBtn, BackBtn, DartsBtn, HelpBtn, type MenuButton, ScarecrowBtn } from "./MenuButtons";
 
@@ -70,6 +71,21 @@ export class GameMenuLayer extends Node {
       this.addTargetListener(button);
     }
     this.playEntry();
+    // Escape or P works the back button, while a tap on it could.
+    this.addKeyListener({
+      onKeyDown: (key) => {
+        if (!PAUSE_KEYS.has(key)) return false;
+        if (this.isBackReachable()) this.backBtn.onClickDown();
+        return true;
+      },
+    });
+  }
+
+  /** Nothing covers the back button and it is not in the middle of a press. */
+  private isBackReachable(): boolean {
+    const scene = gameScene;
+    if (!scene || engine().isPaused || scene.tipsLayer || scene.isGameWin || scene.isPlayerDead()) return false;
+    return this.backBtn.isShown() && this.backBtn.touchListeners.length > 0;
   }
 
   get buttons(): MenuButton[] {

@@ -5,7 +5,7 @@ import { AnimDisplay, anim } from "../../platform/anim";
 import type { Node } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { resPath } from "../../tools/resource";
-import { backToLevelSelection, clickSound, swallowAllTouches } from "../ui";
+import { backToLevelSelection, CONFIRM_KEYS, clickSound, swallowAllTouches } from "../ui";
 
 export class GameOverLayer extends AnimDisplay {
   private shown = false;
@@ -24,6 +24,13 @@ export class GameOverLayer extends AnimDisplay {
     this.shown = true;
     SoundManager.playEffectByName(resPath("lose"));
     swallowAllTouches(this);
+    // Once its buttons show: Enter, Space or R restarts.
+    this.addKeyListener({
+      onKeyDown: (key) => {
+        if (this.btnResart?.visible && (CONFIRM_KEYS.has(key) || key === "r" || key === "R")) this.clickRestartBtn();
+        return true;
+      },
+    });
     if (this.btnHome) this.btnHome.visible = false;
     if (this.btnResart) this.btnResart.visible = false;
     const animation = this.getDisplay("loseAnimation");

@@ -16,7 +16,15 @@ import {
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
-import { backToLevelSelection, clickSound, dimmer, imageFrame, imageSprite, swallowAllTouches } from "../ui";
+import {
+  backToLevelSelection,
+  CONFIRM_KEYS,
+  clickSound,
+  dimmer,
+  imageFrame,
+  imageSprite,
+  swallowAllTouches,
+} from "../ui";
 
 /** Runs a bar from one percentage to another. */
 class ProgressFromTo extends IntervalAction {
@@ -110,6 +118,15 @@ export class GameWinLayer extends Layer {
       if (button) input.addListener(button, "up", handler);
     }
     swallowAllTouches(this);
+    // Once its buttons show: Enter or Space goes on, R replays.
+    this.addKeyListener({
+      onKeyDown: (key) => {
+        if (!this.winLayer.visible) return true;
+        if (CONFIRM_KEYS.has(key)) this.clickContinueBtn();
+        else if (key === "r" || key === "R") this.clickReplayBtn();
+        return true;
+      },
+    });
   }
 
   private showWinDisplay(): void {

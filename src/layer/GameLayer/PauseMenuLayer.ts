@@ -3,8 +3,17 @@
 import { Button, engine, Layer } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { saveUserData, UserData } from "../../tools/GameInfo";
+import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
-import { backToLevelSelection, clickSound, dimmer, imageFrame, swallowAllTouches } from "../ui";
+import {
+  backToLevelSelection,
+  CONFIRM_KEYS,
+  clickSound,
+  dimmer,
+  imageFrame,
+  PAUSE_KEYS,
+  swallowAllTouches,
+} from "../ui";
 
 const SOUND_ON_IMAGE = "musicPause_png";
 const SOUND_OFF_IMAGE = "musicxPause_png";
@@ -15,6 +24,12 @@ function imageButton(name: string, normal: string, pressed: string, x: number): 
   button.setPosition(x, 360);
   return button;
 }
+
+/** The pause screen that entered last. */
+export let pauseMenuLayer: PauseMenuLayer | null = null;
+registerReset(() => {
+  pauseMenuLayer = null;
+});
 
 export class PauseMenuLayer extends Layer {
   readonly bg = dimmer();
@@ -33,6 +48,18 @@ export class PauseMenuLayer extends Layer {
       this.musicSwitch();
     });
     swallowAllTouches(this);
+    // The keyboard reaches nothing beneath the pause screen.
+    this.addKeyListener({
+      onKeyDown: (key) => {
+        if (PAUSE_KEYS.has(key) || CONFIRM_KEYS.has(key)) this.clickContinue();
+        return true;
+      },
+    });
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    pauseMenuLayer = this;
   }
 
   clickBack(): void {

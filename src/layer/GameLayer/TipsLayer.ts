@@ -6,7 +6,7 @@ import { Layer } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
-import { clickSound, dimmer, swallowAllTouches } from "../ui";
+import { CONFIRM_KEYS, clickSound, dimmer, swallowAllTouches } from "../ui";
 import { tipOfLevel } from "./tips";
 
 export class TipsLayer extends Layer {
@@ -28,6 +28,13 @@ export class TipsLayer extends Layer {
     this.tipsLayer.setPosition(640, 310);
     this.addChild(this.tipsLayer);
     swallowAllTouches(this, () => this.close());
+    this.addKeyListener({
+      onKeyDown: (key) => {
+        if (!CONFIRM_KEYS.has(key) && key !== "Escape") return false;
+        this.close();
+        return true;
+      },
+    });
   }
 
   close(): void {
