@@ -74,6 +74,12 @@ describe("built sounds", () => {
     expect(builtSound(key)).toEqual(encodeSound(renderOnce(key)));
   });
 
+  it.each([...SOUND_KEYS])("res/sound/%s.mp3 decodes with headroom, never clipping", async (key) => {
+    // The codec overshoots the source peak a little; the player must never hear it clip.
+    const decoded = await decodeGapless(builtSound(key));
+    expect(decoded.reduce((peak, sample) => Math.max(peak, Math.abs(sample)), 0)).toBeLessThan(0.98);
+  });
+
   it.each(Object.keys(sources.songs))("%s loops for 30 to 60 s and wraps without a gap", async (key) => {
     const sound = renderOnce(key);
     const song = sources.songs[key];

@@ -2,7 +2,7 @@
 // note's tail that runs past the end is folded onto the start, and echo, reverb and the DC
 // filter run over the loop until they settle, so the last sample leads into the first.
 import { SeededRandom } from "../../../src/platform/engine/random";
-import { Biquad, normalise, pitchToFrequency, SAMPLE_RATE } from "./dsp";
+import { Biquad, normalise, peakOf, pitchToFrequency, SAMPLE_RATE } from "./dsp";
 import { type EffectRecipe, renderEffect } from "./sfxr";
 import { type PluckSetting, renderPluck, renderTone, type ToneSetting } from "./voices";
 
@@ -37,6 +37,8 @@ export interface SongSource {
   seed: number;
   /** Peak level of the finished loop (default 0.89). */
   peak?: number;
+  /** Gentle saturation of the mix that rounds off the few loudest hits (1-2); absent: none. */
+  drive?: number;
   /** Seeded looseness: timing spread in milliseconds, velocity spread as a fraction. */
   humanise?: { time: number; velocity: number };
   echo?: { beats: number; feedback: number; damp: number };
@@ -243,5 +245,11 @@ export function renderSong(song: SongSource): Float32Array {
     mixInto(reverbSend, echoed, 0.5);
   }
   if (song.reverb) mixInto(dry, steadyState(reverbSend, reverbProcessor(song.reverb.size, song.reverb.damp)), 1);
-  return normalise(steadyState(dry, dcBlocker()), song.peak ?? 0.89);
+  const mixed = steadyState(dry, dcBlocker());
+  if (song.drive) {
+    // Sample by sample, so the loop stays seamless.
+    const scale = song.drive / (peakOf(mixed) || 1);
+    for (let i = 0; i < mixed.length; i++) mixed[i] = Math.tanh((mixed[i] ?? 0) * scale);
+  }
+  return normalise(mixed, song.peak ?? 0.89);
 }
