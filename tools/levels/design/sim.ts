@@ -1,0 +1,243 @@
+// Design-time play of a level source: loads assets/levels/levelNN.txt straight into a headless
+// game (no asset build needed), replays action sequences the way `npm run levels:check` does and
+// reports the outcome and a picture of the field after each step.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import {
+  createHeadlessGame,
+  type Direction,
+  GameInfo,
+  type GameScene,
+  type HeadlessGame,
+  type LayoutElement,
+  MoveDir,
+  PROJECT_ROOT,
+  UserData,
+} from "../../../src/headless";
+import { levelFaults } from "../rules";
+import { TAP_POINTS } from "../solution";
+import { cellCentre, type LevelSource, parseLevelSource } from "../source";
+
+export type Action = "up" | "down" | "left" | "right" | "scarecrow" | "darts" | `wait${number}`;
+export const SWIPES: readonly Action[] = ["up", "down", "left", "right"];
+
+const DIRS: Record<string, Direction> = {
+  up: MoveDir.UP,
+  down: MoveDir.DOWN,
+  left: MoveDir.LEFT,
+  right: MoveDir.RIGHT,
+};
+
+export type Outcome = "won" | "lost" | "unfinished";
+
+const REST_LIMIT = 600;
+/** Frames after entry by which every menu button has landed. */
+const MENU_READY = 90;
+const FINISH_LIMIT = 1200;
+
+export function sourcePath(level: number): string {
+  return join(PROJECT_ROOT, "assets/levels", `level${String(level).padStart(2, "0")}.txt`);
+}
+
+/** Parses and checks a level source; throws with every fault. */
+export function loadSource(level: number, text?: string): LevelSource {
+  const path = sourcePath(level);
+  const source = parseLevelSource(path, level, text ?? readFileSync(path, "utf8"));
+  const faults = levelFaults(source);
+  if (faults.length > 0) throw new Error(faults.map((f) => f.message).join("\n"));
+  return source;
+}
+
+export function layoutOfSource(source: LevelSource): LayoutElement[] {
+  return source.elements.map((e) => ({ kind: e.kind, name: e.name, ...cellCentre(e.row, e.column) }));
+}
+
+export interface StepReport {
+  action: Action;
+  frame: number;
+  outcome: Outcome | null;
+  state: string;
+}
+
+export interface PlayReport {
+  outcome: Outcome;
+  frames: number;
+  steps: StepReport[];
+}
+
+/** One game, re-entered for every play: far cheaper than a fresh program per play. */
+export class LevelSim {
+  private constructor(
+    readonly level: number,
+    readonly game: HeadlessGame,
+  ) {}
+
+  static async open(level: number, text?: string): Promise<LevelSim> {
+    const source = loadSource(level, text);
+    const game = await createHeadlessGame({ layouts: { [level]: layoutOfSource(source) } });
+    return new LevelSim(level, game);
+  }
+
+  private frames = 0;
+  /** Frame of the last action, and the solution lines of the actions played so far. */
+  private lastAction = 0;
+  transcript: string[] = [];
+
+  get scene(): GameScene {
+    return this.game.scene as GameScene;
+  }
+
+  get outcome(): Outcome | null {
+    const scene = this.scene;
+    if (scene.isGameWin) return "won";
+    if (scene.isPlayerDead()) return "lost";
+    return null;
+  }
+
+  get atRest(): boolean {
+    const s = this.scene;
+    const ninja = s.ninja;
+    return ninja !== null && !ninja.isMove && s.moveEnable && s.ninjaShadow.every((c) => !c.isMove);
+  }
+
+  private stepUntil(done: () => boolean, limit: number): boolean {
+    for (let i = 0; i < limit && !done(); i++) {
+      if (this.outcome) return false;
+      this.game.step(1);
+      this.frames++;
+    }
+    return this.outcome === null;
+  }
+
+  /** Enters the level as a player first reaching it; closes the tip card if one opened. */
+  start(): void {
+    UserData.completeLevel = this.level - 1;
+    UserData.guideLevel = this.level <= 1 ? 1 : this.level <= 3 ? 3 : 0;
+    UserData.dartsNum = 1;
+    this.frames = 0;
+    this.lastAction = 0;
+    this.transcript = [];
+    this.game.enterLevel(this.level);
+    if (this.scene.tipsLayer) {
+      this.stepUntil(() => this.atRest, REST_LIMIT);
+      const [x, y] = TAP_POINTS.centre as [number, number];
+      this.game.tap(x, y);
+      this.transcript.push("tap centre");
+      this.lastAction = this.frames;
+    }
+  }
+
+  /** Runs one action after the field comes to rest (or after `wait` frames). */
+  act(action: Action): boolean {
+    if (action.startsWith("wait")) {
+      const n = Number(action.slice(4));
+      this.transcript.push(`wait ${n}`);
+      this.lastAction = this.frames + n;
+      return this.stepUntil(() => false, n);
+    }
+    if (!this.stepUntil(() => this.atRest, REST_LIMIT)) return false;
+    const dir = DIRS[action];
+    if (dir !== undefined) {
+      this.game.swipe(dir);
+      this.transcript.push(action);
+    } else {
+      // The menu bar slides in at the start; its buttons take taps once they have landed.
+      if (this.frames < MENU_READY) {
+        const after = MENU_READY - this.lastAction;
+        if (!this.stepUntil(() => false, MENU_READY - this.frames)) return false;
+        this.transcript.push(`tap ${action} after ${after}`);
+      } else this.transcript.push(`tap ${action}`);
+      const [x, y] = TAP_POINTS[action] as [number, number];
+      this.game.tap(x, y);
+      if (action === "darts") {
+        // Let the darts find their marks before the field is judged.
+        this.lastAction = this.frames;
+        return this.act("wait80");
+      }
+    }
+    this.lastAction = this.frames;
+    return true;
+  }
+
+  /** Steps until the field rests again or the level is decided. */
+  settle(): void {
+    this.stepUntil(() => this.atRest, REST_LIMIT);
+  }
+
+  /** True when every zombie is dead or dying and the win follows within a few seconds. */
+  finishQuietly(): boolean {
+    if (this.scene.monsterArr.length > 0) return false;
+    this.stepUntil(() => false, 300);
+    return this.outcome === "won";
+  }
+
+  finish(): Outcome {
+    this.stepUntil(() => false, FINISH_LIMIT);
+    return this.outcome ?? "unfinished";
+  }
+
+  play(actions: readonly Action[], withStates = false): PlayReport {
+    this.start();
+    const steps: StepReport[] = [];
+    for (const action of actions) {
+      const goOn = this.act(action);
+      if (withStates) {
+        this.settle();
+        steps.push({ action, frame: this.frames, outcome: this.outcome, state: this.signature() });
+      }
+      if (!goOn) break;
+    }
+    const outcome = this.finish();
+    return { outcome, frames: this.frames, steps };
+  }
+
+  /** A compact text of everything that matters for search: ninja, clones, zombies, items, walls. */
+  signature(): string {
+    const s = this.scene;
+    const cell = (n: { x: number; y: number }) => `${Math.round(n.x)},${Math.round(n.y)}`;
+    const parts: string[] = [];
+    parts.push(`N${s.ninja && !s.ninja.isDead && s.ninja.parent ? cell(s.ninja) : "x"}`);
+    parts.push(`C${s.ninjaShadow.map(cell).sort().join(";")}`);
+    parts.push(`M${s.monsterArr.map((m) => `${m.name}@${cell(m)}:${m.hp}:${m.direction}`).join(";")}`);
+    parts.push(
+      `I${s.itemArr
+        .map((i) => {
+          const any = i as unknown as Record<string, unknown>;
+          const flags = [any.isHit, any.isOpen, any.spikyDir, any.moveDir].map((v) => String(v ?? "")).join("/");
+          return `${i.itemName}@${cell(i)}:${flags}`;
+        })
+        .join(";")}`,
+    );
+    let walls = "";
+    for (const row of s.girdArr) for (const g of row) walls += g.girdType;
+    parts.push(`W${walls}`);
+    parts.push(`A${s.ninja?.attack ?? 0}/${s.ninja?.godCount ?? 0}/${UserData.dartsNum}/${GameInfo.dartsNum}`);
+    return parts.join("|");
+  }
+
+  /** The field as text: grid with ninja, clones, zombies and items by first letter. */
+  picture(): string {
+    const s = this.scene;
+    const rows: string[][] = s.girdArr.map((r) => r.map((g) => (g.girdType === 1 ? "#" : ".")));
+    const put = (n: { x: number; y: number }, ch: string) => {
+      const r = 14 - Math.floor(n.y / 48);
+      const c = Math.floor(n.x / 48);
+      if (rows[r]?.[c] !== undefined) (rows[r] as string[])[c] = ch;
+    };
+    for (const i of s.itemArr) put(i, (i.itemName[0] ?? "?").toLowerCase());
+    for (const m of s.monsterArr) put(m, (m.name[0] ?? "?").toUpperCase());
+    for (const c of s.ninjaShadow) put(c, "&");
+    if (s.ninja?.parent) put(s.ninja, "@");
+    return rows.map((r) => r.join("")).join("\n");
+  }
+}
+
+export function parseActions(text: string): Action[] {
+  return text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((w) => {
+      const short: Record<string, Action> = { u: "up", d: "down", l: "left", r: "right", s: "scarecrow", t: "darts" };
+      return (short[w] ?? w) as Action;
+    });
+}
