@@ -191,6 +191,7 @@ export class GameScene extends Scene {
     this.addChild(this.decorteLayer, SceneDepth.backdrop);
     this.addChild(this.itemLayer, SceneDepth.items);
     this.addChild(this.monsterLayer, SceneDepth.monsters);
+    engine().log(`Level ${GameInfo.crtSelectLevel} entered`);
     this.mapListUI = this.createLayout(GameInfo.crtSelectLevel);
     this.initMonsterElement();
     // After the load: the score board shows the zombie count and the scarecrow button counts scarecrows.
@@ -370,12 +371,14 @@ export class GameScene extends Scene {
   }
 
   gameWin(): void {
+    engine().log(`Level ${GameInfo.crtSelectLevel} won`);
     this.addChild(new GameWinLayer(), SceneDepth.overlay);
     this.addadsByplayNum();
   }
 
   /** The lose overlay, at the end of the player's ninja's death puff. */
   gameOver(): void {
+    engine().log(`Level ${GameInfo.crtSelectLevel} lost`);
     const overlay = anim().createDisplay(resPath("game_over_layer_plist"), "loseLayer", {
       displayClass: GameOverLayer,
     });
