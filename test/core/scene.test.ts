@@ -120,6 +120,28 @@ describe("loading a layout", () => {
   });
 });
 
+describe("the first-time tip card", () => {
+  it.each([
+    [1, true],
+    [2, true],
+    [13, true],
+    [14, false],
+    [17, true],
+    [18, false],
+    [60, false],
+  ])("opens by itself on level %i: %s", async (levelNumber, opens) => {
+    const level = await start([at("ninja", 7, 2), ...SENTINEL], { level: levelNumber, appearing: true });
+    const card = level.scene.tipsLayer;
+    expect(card !== null).toBe(opens);
+    if (!card) return;
+    expect([card.zOrder, card.tag, card.scaleX]).toEqual([SceneDepth.tips, SceneTag.tips, 0.5]);
+    level.game.step(12);
+    expect(card.scaleX).toBeCloseTo(1.2, 5);
+    level.game.step(6);
+    expect(card.scaleX).toBeCloseTo(1, 5);
+  });
+});
+
 describe("a level without a layout", () => {
   it("says so in the log and shows an empty playfield that swipes and keys leave alone", async () => {
     const level = await start([], { level: 1, appearing: true });
