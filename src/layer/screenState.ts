@@ -15,6 +15,8 @@ export type Overlay = "selection" | "tip" | "pause" | "win" | "lose";
 
 export interface ScreenState {
   scene: "home" | "level" | "none";
+  /** Engine frames stepped since start (1/60 s each). */
+  frame: number;
   /** The level chosen last (the one being played in a level). */
   level: number;
   overlays: Overlay[];
@@ -103,6 +105,7 @@ export function screenState(): ScreenState {
 
   return {
     scene: running instanceof LoginScene ? "home" : running instanceof GameScene ? "level" : "none",
+    frame: engine().frame,
     level: GameInfo.crtSelectLevel,
     overlays,
     paused: engine().isPaused,

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import type { ScreenState } from "../../src/layer/screenState";
-import type { SolutionStep } from "../../tools/levels/solution";
+import { type SolutionStep, TAP_POINTS } from "../../tools/levels/solution";
 import {
   collectErrors,
   designToPage,
@@ -154,14 +154,29 @@ export class Player {
     }
   }
 
-  /** Plays a level's recorded solution, waiting for rest between steps as the level check does. */
+  /**
+   * Plays a level's recorded solution as the level check does: each step waits for rest, or for
+   * its number of game frames; a tap on a menu button waits until the button has landed.
+   */
   async playSolution(steps: SolutionStep[]): Promise<void> {
     for (const step of steps) {
       if (step.after === "rest") await this.waitFor("the ninja to rest", (s) => !s.ninjaMoving && s.playable);
-      else await this.page.waitForTimeout((step.after * 1000) / 60);
+      else {
+        const from = (await this.state()).frame;
+        await this.waitFor(`${step.after} frames`, (s) => s.frame >= from + (step.after as number));
+      }
       const action = step.action;
       if (action.kind === "swipe") await this.swipe(action.dir);
-      else if (action.kind === "tap") await this.tapAt(action.x, action.y);
+      else if (action.kind === "tap") {
+        const button = Object.entries(TAP_POINTS).find(([, [x, y]]) => x === action.x && y === action.y)?.[0];
+        if (button && button !== "centre") {
+          await this.waitFor(
+            `the ${button} button to land`,
+            (s) => s.controls[button]?.x === action.x && s.controls[button]?.y === action.y,
+          );
+        }
+        await this.tapAt(action.x, action.y);
+      }
       // A moment for the touch to be taken before the next step looks at the screen.
       await this.page.waitForTimeout(100);
     }
