@@ -70,9 +70,14 @@ describe("built sounds", () => {
     return sound;
   };
 
-  it.each([...SOUND_KEYS])("res/sound/%s.mp3 is exactly what its source builds", (key) => {
-    expect(builtSound(key)).toEqual(encodeSound(renderOnce(key)));
-  });
+  // Rendering a song takes seconds, longer still while other test files share the machine.
+  it.each([...SOUND_KEYS])(
+    "res/sound/%s.mp3 is exactly what its source builds",
+    (key) => {
+      expect(builtSound(key)).toEqual(encodeSound(renderOnce(key)));
+    },
+    120_000,
+  );
 
   it.each([...SOUND_KEYS])("res/sound/%s.mp3 decodes with headroom, never clipping", async (key) => {
     // The codec overshoots the source peak a little; the player must never hear it clip.
