@@ -8,7 +8,7 @@ import {
   getPositionByPos,
   type HeadlessGame,
   type LayoutElement,
-  UserData,
+  type UserData,
 } from "../../src/headless";
 import type { Node } from "../../src/platform/engine";
 
