@@ -5,13 +5,17 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import {
   createHeadlessGame,
+  Dart,
   type Direction,
   GameInfo,
   type GameScene,
+  HalfMoonSlashAnimation,
   type HeadlessGame,
   type LayoutElement,
   MoveDir,
   PROJECT_ROOT,
+  ScrollEffect,
+  ThunderAnimation,
   UserData,
 } from "../../../src/headless";
 import { levelFaults } from "../rules";
@@ -149,14 +153,35 @@ export class LevelSim {
       } else this.transcript.push(`tap ${action}`);
       const [x, y] = TAP_POINTS[action] as [number, number];
       this.game.tap(x, y);
-      if (action === "darts") {
-        // Let the darts find their marks before the field is judged.
-        this.lastAction = this.frames;
-        return this.act("wait80");
-      }
     }
     this.lastAction = this.frames;
-    return true;
+    return this.awaitEffects();
+  }
+
+  /** Something still acting on the field by itself: a scroll effect, a slash, darts, thunder. */
+  get busy(): boolean {
+    return this.scene.children.some(
+      (c) =>
+        c instanceof ScrollEffect ||
+        c instanceof HalfMoonSlashAnimation ||
+        c instanceof Dart ||
+        c instanceof ThunderAnimation,
+    );
+  }
+
+  /**
+   * After an action that starts effects, waits for rest and then for the effects to finish, and
+   * records that wait, so that the next action sees the field the effects leave.
+   */
+  private awaitEffects(): boolean {
+    const from = this.lastAction;
+    if (!this.stepUntil(() => this.atRest, REST_LIMIT)) return false;
+    if (!this.busy) return true;
+    const goOn = this.stepUntil(() => !this.busy, REST_LIMIT);
+    const n = this.frames - from;
+    this.transcript.push(`wait ${n}`);
+    this.lastAction = this.frames;
+    return goOn;
   }
 
   /** Steps until the field rests again or the level is decided. */
