@@ -2,8 +2,6 @@
 /// <reference types="vite/client" />
 import config from "../game.config.json";
 import { startGame } from "./game";
-// Registers the scrolls' cut-scenes with the items that start them.
-import "./manager/ScrollEffect";
 import { screenState } from "./layer/screenState";
 import { BrowserShell } from "./platform/browser";
 import { engine } from "./platform/engine";
