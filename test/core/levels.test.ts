@@ -134,8 +134,9 @@ describe("the rules of a level", () => {
   });
 
   it("wants a brick on every stop point inside the playfield, and bricks only on stop points", () => {
-    expect(ruleFaults(edited(lineOf("landscapeBrick"), "landscapeBrick cell 6 17"))).toEqual([
-      `${FILE}:${lineOf("landscapeBrick")}:1: landscapeBrick covers cell [6, 17], which is no stop point`,
+    const lower = lineOf("smallBrick      cell 8 17");
+    expect(ruleFaults(edited(lower, "landscapeBrick cell 6 17"))).toEqual([
+      `${FILE}:${lower}:1: landscapeBrick covers cell [6, 17], which is no stop point`,
       `${FILE}:${row(8)}:18: stop point [8, 17] inside the playfield has no brick drawn on it`,
     ]);
   });
@@ -174,7 +175,7 @@ describe("the compiled layouts", () => {
     expect(children.find((c) => c.asset === "ninja")).toMatchObject({ type: "marker", name: "ninja", x: 264, y: 360 });
     expect(children.map((c) => c.depth)).toEqual(children.map((_, i) => i));
     expect(decorationDisplay(levelOne).children[0]).toMatchObject({
-      asset: "landscapeBrick",
+      asset: "smallBrick",
       x: 840,
       y: 360,
       depth: 0,
