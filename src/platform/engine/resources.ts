@@ -50,20 +50,42 @@ export class ResourceCache {
   load(paths: readonly string[], done: () => void): void {
     const pending: Promise<void>[] = [];
     for (const path of new Set(paths)) {
-      if (this.isLoaded(path) || this.failed.has(path)) continue;
-      try {
-        const result = this.source.load(path);
-        if (result instanceof Promise) {
-          pending.push(result.then((file) => this.store(path, file)).catch((error) => this.fail(path, error)));
-        } else {
-          this.store(path, result);
-        }
-      } catch (error) {
-        this.fail(path, error);
-      }
+      const loading = this.loadOne(path);
+      if (loading) pending.push(loading);
     }
     if (pending.length === 0) done();
     else void Promise.all(pending).then(done);
+  }
+
+  /** Loads a file and then the picture a plist names, so neither arrives late in the browser. */
+  private loadOne(path: string): Promise<void> | null {
+    if (this.isLoaded(path) || this.failed.has(path)) return null;
+    const then = (file: LoadedFile): Promise<void> | null => {
+      this.store(path, file);
+      const picture = file.kind === "text" ? this.pictureNamedBy(path, file.text) : null;
+      return picture ? this.loadOne(picture) : null;
+    };
+    try {
+      const result = this.source.load(path);
+      if (result instanceof Promise) {
+        return result
+          .then(then)
+          .then(() => undefined)
+          .catch((error) => this.fail(path, error));
+      }
+      return then(result);
+    } catch (error) {
+      this.fail(path, error);
+      return null;
+    }
+  }
+
+  /** The texture file a plist text names beside it, if any (read cheaply, without parsing). */
+  private pictureNamedBy(path: string, text: string): string | null {
+    if (!path.endsWith(".plist")) return null;
+    const name = /<key>texture<\/key>\s*<string>([^<]+)<\/string>/.exec(text)?.[1];
+    if (!name || name.includes("/") || name.includes("..")) return null;
+    return path.slice(0, path.lastIndexOf("/") + 1) + name;
   }
 
   /** Loads one file now if the source can do so synchronously; true when it is available. */
