@@ -1,10 +1,15 @@
 // Builds the generated assets and the static game once before any test reads them. The asset
-// build runs as its own process, exactly as `npm run assets` does (it is cached).
+// build runs as its own process, exactly as `npm run assets` does (it is cached); the game is
+// built into a folder of this run's own, removed when the run ends.
 import { execFileSync } from "node:child_process";
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import { build } from "vite";
-import { BUILD_DIR } from "./browser/browser";
 
-export default async function setup(): Promise<void> {
+export default async function setup(): Promise<() => void> {
   execFileSync(process.execPath, ["--import", "tsx", "tools/assets/build.ts"], { stdio: "inherit" });
-  await build({ logLevel: "error", build: { outDir: BUILD_DIR, emptyOutDir: true } });
+  const outDir = join(process.cwd(), `.cache/browser-dist-${process.pid}`);
+  process.env.NINJA_BROWSER_DIST = outDir;
+  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  return () => rmSync(outDir, { recursive: true, force: true });
 }

@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
 
-export const BUILD_DIR = join(process.cwd(), ".cache/browser-dist");
+/** Each test run serves its own build, so runs side by side never serve each other's half-written files. */
+export const BUILD_DIR = process.env.NINJA_BROWSER_DIST ?? join(process.cwd(), ".cache/browser-dist");
 export const ARTIFACTS = join(process.cwd(), "test-artifacts");
 
 export function findChromium(): string {
