@@ -6,6 +6,7 @@ import {
   type Direction,
   type GameScene,
   type HeadlessGame,
+  type LayoutElement,
   MoveDir,
   UserData,
 } from "../../src/headless";
@@ -143,8 +144,13 @@ class Run {
 }
 
 /** Plays a solution in a fresh program on the level's compiled layout. */
-export async function playSolution(level: number, steps: readonly SolutionStep[]): Promise<LevelResult> {
-  const game = await createHeadlessGame();
+/** Plays a solution on a level; `layout` replaces the level's own layout (fixtures). */
+export async function playSolution(
+  level: number,
+  steps: readonly SolutionStep[],
+  layout?: LayoutElement[],
+): Promise<LevelResult> {
+  const game = await createHeadlessGame(layout ? { layouts: { [level]: layout } } : {});
   progressOnArrival(level);
   game.enterLevel(level);
   const scene = game.scene;
