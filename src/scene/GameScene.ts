@@ -262,6 +262,9 @@ export class GameScene extends Scene {
         this.addChild(ninja, SceneDepth.play, SceneTag.ninja);
       } else if (kind === "stopPoint") {
         cell?.setGirdType(1);
+      } else {
+        // An unknown kind only names its cell; say so, since it is most likely a misspelt kind.
+        engine().log(`Layout element ignored: unknown kind "${kind}" at row ${pos[0]}, column ${pos[1]}`);
       }
     }
     GameInfo.bestScore = monsterCount;

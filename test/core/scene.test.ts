@@ -83,6 +83,7 @@ describe("loading a layout", () => {
     expect(scene.itemArr.every((i) => i.parent === scene.itemLayer)).toBe(true);
     expect(scene.monsterArr.map((m) => m.parent === scene.monsterLayer)).toEqual([true, true]);
     expect(GameInfo.bestScore).toBe(2);
+    expect(level.game.log).toContain('Layout element ignored: unknown kind "mysteryThing" at row 6, column 6');
   });
 
   it("places elements on the centre of the cell their position falls in", async () => {
