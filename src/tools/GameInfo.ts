@@ -70,6 +70,18 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : String(error);
 }
 
+/**
+ * The next save replaces an unreadable record with the defaults; a copy beside it keeps the
+ * player's text, so that nothing is lost for good (support can still read it).
+ */
+function keepUnreadable(text: string): void {
+  try {
+    engine().storage.setItem(`${storageKey()}.unreadable`, text);
+  } catch {
+    // Storage that cannot take the copy cannot take the next save either; the log line stands.
+  }
+}
+
 export function saveUserData(): void {
   try {
     engine().storage.setItem(storageKey(), JSON.stringify(UserData));
@@ -80,12 +92,14 @@ export function saveUserData(): void {
 
 export function fetchUserData(): void {
   let parsed: unknown;
+  let text: string | null = null;
   try {
-    const text = engine().storage.getItem(storageKey());
+    text = engine().storage.getItem(storageKey());
     if (text === null || text === "") return;
     parsed = JSON.parse(text);
   } catch (error) {
     engine().log(`Fetch UserData Error: ${errorName(error)}`);
+    if (text) keepUnreadable(text);
     return;
   }
   if (parsed === null || typeof parsed !== "object") return;

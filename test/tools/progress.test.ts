@@ -43,6 +43,8 @@ describe("loading saved progress", () => {
     expect(game.storage[KEY]).toBe("{not json");
     saveUserData();
     expect(game.storage[KEY]).toBe(FRESH);
+    // The player's unreadable text is kept beside the record rather than lost.
+    expect(game.storage[`${KEY}.unreadable`]).toBe("{not json");
   });
 
   it("skips keys that would reach the record's prototype", async () => {
