@@ -46,12 +46,17 @@ export class HowlerAudio implements AudioBackend {
   }
 
   private howl(path: string, loop: boolean): Howl {
-    return new Howl({
+    const howl: Howl = new Howl({
       src: [this.base + path],
       loop,
       html5: false,
-      onloaderror: (_id, error) => this.log(`Missing asset: ${path} (${String(error)})`),
+      // A track replaced while it still loads (a quick tap from the home screen into a level)
+      // is unloaded, and howler then reports its decoding as failed: that is no missing file.
+      onloaderror: (_id, error) => {
+        if (howl.state() !== "unloaded") this.log(`Missing asset: ${path} (${String(error)})`);
+      },
     });
+    return howl;
   }
 
   playMusic(path: string, loop: boolean): void {

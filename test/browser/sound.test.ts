@@ -1,0 +1,31 @@
+// Sound on a slow connection in Chromium: a music track that is replaced while it still loads
+// (the player taps from the home screen into a level before the home music has arrived) is no
+// missing asset, so no problem message covers the game.
+import { describe, expect, it } from "vitest";
+import { Player, useServedGame } from "../screens/browserPlay";
+
+describe("music replaced while it loads", () => {
+  const served = useServedGame();
+
+  it("reports no problem and shows no message", { timeout: 60_000 }, async () => {
+    const player = await Player.open(served.browser(), "touch", served.url(), "sound");
+    let delivered = false;
+    await player.context.route("**/res/sound/homeBg.mp3", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+      delivered = true;
+    });
+    await player.page.reload();
+    await player.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
+    await player.tap("start");
+    await player.tap("level1");
+    await player.waitFor("level 1", (s) => s.scene === "level" && s.level === 1);
+    while (!delivered) await player.page.waitForTimeout(100);
+    // Time for the late track to be decoded and dropped.
+    await player.page.waitForTimeout(1500);
+    expect(await player.problems()).toEqual([]);
+    expect(await player.page.locator("#problem").isHidden()).toBe(true);
+    expect(player.errors).toEqual([]);
+    await player.close();
+  });
+});
