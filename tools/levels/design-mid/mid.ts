@@ -1,0 +1,122 @@
+// Design helper for levels drafted outside assets/levels: checks, plays, solves and replays a
+// draft source file as a given level number, so a half-finished design never breaks the asset
+// build that the rest of the team runs. Reuses the headless simulation of tools/levels/design.
+//   npx tsx tools/levels/design-mid/mid.ts check FILE LEVEL
+//   npx tsx tools/levels/design-mid/mid.ts bricks FILE LEVEL          (rewrites FILE's bricks)
+//   npx tsx tools/levels/design-mid/mid.ts play FILE LEVEL "r d wait60 s t"
+//   npx tsx tools/levels/design-mid/mid.ts transcript FILE LEVEL "r d wait60"
+//   npx tsx tools/levels/design-mid/mid.ts solve FILE LEVEL [--depth N] [--actions u,d,l,r,s,t,wait60] [--all]
+//   npx tsx tools/levels/design-mid/mid.ts verify FILE SOLUTION LEVEL
+import { readFileSync, writeFileSync } from "node:fs";
+import { createHeadlessGame, type GameScene, UserData } from "../../../src/headless";
+import { withBricks } from "../design/bricks";
+import { LevelSim, layoutOfSource, loadSource, parseActions, SWIPES } from "../design/sim";
+import { solve } from "../design/solve";
+import { parseSolution } from "../solution";
+
+const REST_LIMIT = 600;
+const FINISH_LIMIT = 1200;
+
+/** Replays a solution on a draft in a fresh program, the way the level check does. */
+async function verify(level: number, text: string, solution: string): Promise<{ outcome: string; frames: number }> {
+  const steps = parseSolution("solution", solution);
+  const game = await createHeadlessGame({ layouts: { [level]: layoutOfSource(loadSource(level, text)) } });
+  UserData.completeLevel = level - 1;
+  UserData.guideLevel = level <= 1 ? 1 : level <= 3 ? 3 : 0;
+  game.enterLevel(level);
+  const scene = game.scene as GameScene;
+  let frames = 0;
+  const outcome = () => (scene.isGameWin ? "won" : scene.isPlayerDead() ? "lost" : null);
+  const rest = () =>
+    scene.ninja !== null && !scene.ninja.isMove && scene.moveEnable && scene.ninjaShadow.every((c) => !c.isMove);
+  const until = (done: () => boolean, limit: number) => {
+    for (let i = 0; i < limit && !done(); i++) {
+      if (outcome()) return false;
+      game.step(1);
+      frames++;
+    }
+    return outcome() === null;
+  };
+  for (const step of steps) {
+    const goOn = step.after === "rest" ? until(rest, REST_LIMIT) : until(() => false, step.after);
+    if (!goOn) break;
+    if (step.action.kind === "swipe") game.swipe(step.action.dir);
+    else if (step.action.kind === "tap") game.tap(step.action.x, step.action.y);
+  }
+  until(() => false, FINISH_LIMIT);
+  return { outcome: outcome() ?? "unfinished", frames };
+}
+
+async function main(): Promise<void> {
+  const [command, file, ...rest] = process.argv.slice(2);
+  if (!command || !file) throw new Error("usage: mid.ts check|bricks|play|transcript|solve|verify FILE ...");
+  const text = readFileSync(file, "utf8");
+  const opt = (name: string) => {
+    const i = rest.indexOf(name);
+    return i >= 0 ? rest[i + 1] : undefined;
+  };
+  switch (command) {
+    case "check": {
+      loadSource(Number(rest[0]), text);
+      console.log("ok");
+      return;
+    }
+    case "bricks": {
+      writeFileSync(file, withBricks(Number(rest[0]), text));
+      loadSource(Number(rest[0]), readFileSync(file, "utf8"));
+      console.log("bricks drawn, ok");
+      return;
+    }
+    case "play": {
+      const sim = await LevelSim.open(Number(rest[0]), text);
+      sim.start();
+      sim.settle();
+      console.log(`start\n${sim.picture()}\n`);
+      for (const a of parseActions(rest[1] ?? "")) {
+        const goOn = sim.act(a);
+        sim.settle();
+        const s = sim.scene;
+        const info = `zombies ${s.monsterArr.length}, clones ${s.ninjaShadow.length}, attack ${s.ninja?.attack}, god ${s.ninja?.godCount}`;
+        console.log(`${a} -> ${sim.outcome ?? "playing"} (${info})\n${sim.picture()}\n`);
+        if (!goOn || sim.outcome) break;
+      }
+      console.log(`outcome: ${sim.finish()}`);
+      return;
+    }
+    case "transcript": {
+      const sim = await LevelSim.open(Number(rest[0]), text);
+      const report = sim.play(parseActions(rest[1] ?? ""));
+      console.log(`; ${report.outcome} in ${report.frames} frames`);
+      for (const line of sim.transcript) console.log(line);
+      return;
+    }
+    case "solve": {
+      const level = Number(rest[0]);
+      const actions = opt("--actions") ? parseActions(opt("--actions") as string) : SWIPES;
+      const depth = Number(opt("--depth") ?? 12);
+      const maxStates = Number(opt("--max-states") ?? 20000);
+      const result = await solve(level, { text, depth, actions, maxStates });
+      if (result.depth === null) console.log(`no win within ${depth} actions`);
+      else {
+        console.log(`shortest win ${result.depth} actions, ${result.shortest.length} such sequences`);
+        for (const s of result.shortest.slice(0, rest.includes("--all") ? 1000 : 8)) console.log(`  ${s.join(" ")}`);
+      }
+      console.log(`  ${result.states} states, ${result.plays} plays, ${result.deaths} deadly`);
+      return;
+    }
+    case "verify": {
+      const solution = readFileSync(rest[0] as string, "utf8");
+      const r = await verify(Number(rest[1]), text, solution);
+      console.log(`${r.outcome} in ${r.frames} frames`);
+      if (r.outcome !== "won") process.exit(1);
+      return;
+    }
+    default:
+      throw new Error(`unknown command ${command}`);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
