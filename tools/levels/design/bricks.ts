@@ -1,6 +1,6 @@
 // Draws the walls of a level: rewrites the brick lines of a level source's [decorations] so that
-// every stop point inside the outline is covered (vertical runs by landscape bricks, horizontal
-// runs by horizontal bricks, the rest by small bricks), keeping every other decoration.
+// every stop point inside the outline is covered by a single brick (the picture the level
+// screen preloads), keeping every other decoration.
 //   npx tsx tools/levels/design/bricks.ts LEVEL...
 import { readFileSync, writeFileSync } from "node:fs";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
@@ -18,31 +18,10 @@ export function brickLines(level: number, text: string): string[] {
       wall.add(`${e.row},${e.column}`);
   }
   const open = (r: number, c: number) => wall.has(`${r},${c}`);
-  const run = (r: number, c: number, dr: number, dc: number) => {
-    let n = 0;
-    while (open(r + dr * n, c + dc * n)) n++;
-    return n;
-  };
+  // Single bricks only: the game preloads that picture with the level screen.
   const lines: string[] = [];
   for (let r = 0; r < 15; r++) {
-    for (let c = 0; c < 25; c++) {
-      if (!open(r, c)) continue;
-      const down = run(r, c, 1, 0);
-      const right = run(r, c, 0, 1);
-      // Odd runs keep their single brick at the far end.
-      if (down >= 2 && (down >= right || right < 2)) {
-        lines.push(`landscapeBrick  cell ${r} ${c}`);
-        wall.delete(`${r},${c}`);
-        wall.delete(`${r + 1},${c}`);
-      } else if (right >= 2) {
-        lines.push(`horizontalBrick cell ${r} ${c}`);
-        wall.delete(`${r},${c}`);
-        wall.delete(`${r},${c + 1}`);
-      } else {
-        lines.push(`smallBrick      cell ${r} ${c}`);
-        wall.delete(`${r},${c}`);
-      }
-    }
+    for (let c = 0; c < 25; c++) if (open(r, c)) lines.push(`smallBrick      cell ${r} ${c}`);
   }
   return lines;
 }

@@ -104,11 +104,18 @@ export class LevelSim {
     return ninja !== null && !ninja.isMove && s.moveEnable && s.ninjaShadow.every((c) => !c.isMove);
   }
 
+  /** Frames to let pass after rest before an action, as a player would. */
+  delay = 0;
+
+  /** Called after every frame, e.g. to trace where the ninja passes. */
+  onFrame: (() => void) | null = null;
+
   private stepUntil(done: () => boolean, limit: number): boolean {
     for (let i = 0; i < limit && !done(); i++) {
       if (this.outcome) return false;
       this.game.step(1);
       this.frames++;
+      this.onFrame?.();
     }
     return this.outcome === null;
   }
@@ -134,12 +141,15 @@ export class LevelSim {
   /** Runs one action after the field comes to rest (or after `wait` frames). */
   act(action: Action): boolean {
     if (action.startsWith("wait")) {
+      // A recorded wait counts from the previous action, which the field has rested since.
       const n = Number(action.slice(4));
-      this.transcript.push(`wait ${n}`);
+      this.transcript.push(`wait ${this.frames + n - this.lastAction}`);
       this.lastAction = this.frames + n;
       return this.stepUntil(() => false, n);
     }
     if (!this.stepUntil(() => this.atRest, REST_LIMIT)) return false;
+    // A player swipes a little after the ninja stops; the check swipes in that very frame.
+    if (this.delay > 0 && !this.stepUntil(() => false, this.delay)) return false;
     const dir = DIRS[action];
     if (dir !== undefined) {
       this.game.swipe(dir);

@@ -4,11 +4,15 @@
 //   npx tsx tools/levels/design/solve.ts LEVEL [--depth N] [--actions u,d,l,r,s,t,wait60] [--all]
 import { type Action, LevelSim, parseActions, SWIPES } from "./sim";
 
+const HUMAN_DELAY = 3;
+
 export interface SolveResult {
   shortest: Action[][];
   depth: number | null;
   states: number;
   plays: number;
+  /** Plays that ended in the ninja's death, of all plays tried. */
+  deaths: number;
 }
 
 export async function solve(
@@ -16,6 +20,15 @@ export async function solve(
   options: { depth?: number; actions?: readonly Action[]; text?: string; maxStates?: number } = {},
 ): Promise<SolveResult> {
   const sim = await LevelSim.open(level, options.text);
+  // Search as a player plays, a few frames after each stop; a win must then also hold when
+  // every action comes the very frame the field rests, as the level check plays it.
+  sim.delay = HUMAN_DELAY;
+  const exact = (seq: Action[]) => {
+    sim.delay = 0;
+    const ok = sim.play(seq).outcome === "won";
+    sim.delay = HUMAN_DELAY;
+    return ok;
+  };
   const actions = options.actions ?? SWIPES;
   const maxDepth = options.depth ?? 12;
   const maxStates = options.maxStates ?? 20000;
@@ -25,6 +38,7 @@ export async function solve(
   seen.add(sim.signature());
   let frontier: Action[][] = [[]];
   let plays = 0;
+  let deaths = 0;
   const shortest: Action[][] = [];
   for (let depth = 1; depth <= maxDepth && frontier.length > 0; depth++) {
     const next: Action[][] = [];
@@ -43,9 +57,10 @@ export async function solve(
         sim.settle();
         const now = sim.outcome;
         if (now === "won" || (alive && now === null && sim.finishQuietly())) {
-          shortest.push(seq);
+          if (exact(seq)) shortest.push(seq);
           continue;
         }
+        if (now === "lost") deaths++;
         if (!alive || now !== null) continue;
         const sig = sim.signature();
         if (seen.has(sig)) continue;
@@ -53,11 +68,11 @@ export async function solve(
         next.push(seq);
       }
     }
-    if (shortest.length > 0) return { shortest, depth, states: seen.size, plays };
+    if (shortest.length > 0) return { shortest, depth, states: seen.size, plays, deaths };
     if (seen.size > maxStates) break;
     frontier = next;
   }
-  return { shortest, depth: null, states: seen.size, plays };
+  return { shortest, depth: null, states: seen.size, plays, deaths };
 }
 
 async function main(): Promise<void> {
@@ -82,7 +97,7 @@ async function main(): Promise<void> {
     console.log(`  replayed: ${report.outcome} in ${report.frames} frames; solution lines:`);
     for (const line of sim.transcript) console.log(`    ${line}`);
   }
-  console.log(`  ${result.states} states, ${result.plays} plays, ${secs} s`);
+  console.log(`  ${result.states} states, ${result.plays} plays, ${result.deaths} deadly, ${secs} s`);
 }
 
 if (process.argv[1]?.endsWith("solve.ts")) {
