@@ -1,7 +1,7 @@
 // Draws the node tree with Canvas 2D onto the letterboxed 1280 × 720 design surface (y up),
 // at the device pixel ratio. Platform code: imports nothing from the game.
 import type { Color, Matrix, Point, RenderContext, SpriteFrame } from "../engine";
-import { multiply } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, multiply } from "../engine";
 
 const isWhite = (c: Color) => c.r === 255 && c.g === 255 && c.b === 255;
 
@@ -135,5 +135,21 @@ export class CanvasRenderer implements RenderContext {
     this.ctx.globalAlpha = 1;
     this.ctx.fillStyle = "#000";
     this.ctx.fillRect(0, 0, width, height);
+  }
+
+  /**
+   * Keeps a frame's drawing on the design surface: art that reaches past its edges (drifting
+   * clouds, full-width banners, dimmers scaled up) must not show in the letterbox bars.
+   */
+  beginSurface(): void {
+    this.ctx.save();
+    this.setTransform({ a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
+    this.ctx.beginPath();
+    this.ctx.rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+    this.ctx.clip();
+  }
+
+  endSurface(): void {
+    this.ctx.restore();
   }
 }

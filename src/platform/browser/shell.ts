@@ -93,7 +93,9 @@ export class BrowserShell {
   private draw(): void {
     const canvas = this.options.canvas;
     this.renderer.clear(canvas.width, canvas.height);
+    this.renderer.beginSurface();
     this.director?.draw(this.renderer);
+    this.renderer.endSurface();
   }
 
   /** A page position in design pixels (origin bottom-left, y up). */

@@ -1,0 +1,54 @@
+// The letterbox bars of a wide phone stay black in Chromium: art that reaches past the design
+// surface (the scroll cut-scene's full-width banner) is cut at its edges.
+import { describe, expect, it } from "vitest";
+import config from "../../game.config.json";
+import { Player, useServedGame } from "../screens/browserPlay";
+
+/** The brightest pixel in the bars left and right of the surface, sampling every few pixels. */
+function brightestInBars(player: Player): Promise<number> {
+  return player.page.evaluate(() => {
+    const canvas = document.getElementById("game") as HTMLCanvasElement;
+    const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+    const scale = Math.min(canvas.width / 1280, canvas.height / 720);
+    const bar = Math.floor((canvas.width - 1280 * scale) / 2) - 1;
+    let brightest = 0;
+    for (const x0 of [0, canvas.width - bar]) {
+      const { data } = ctx.getImageData(x0, 0, bar, canvas.height);
+      for (let i = 0; i < data.length; i += 4 * 7) {
+        brightest = Math.max(brightest, (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0));
+      }
+    }
+    return brightest;
+  });
+}
+
+describe("the letterbox of a wide phone", () => {
+  const served = useServedGame();
+
+  it("stays black while the half-moon scroll's cut-scene spans the screen", { timeout: 90_000 }, async () => {
+    const player = await Player.open(served.browser(), "touch", served.url(), "letterbox");
+    await player.page.evaluate(
+      (key) =>
+        localStorage.setItem(key, JSON.stringify({ silence: true, completeLevel: 8, dartsNum: 1, guideLevel: 0 })),
+      config.gameId,
+    );
+    await player.page.reload();
+    await player.tap("start");
+    await player.tap("level9");
+    await player.waitFor("level 9's tip card", (s) => s.scene === "level" && s.overlays.includes("tip"));
+    await player.page.waitForTimeout(400);
+    await player.tapAt(640, 360);
+    await player.waitFor("the ninja at rest", (s) => s.playable && !s.overlays.includes("tip"));
+    // Level 9's ninja slides up onto the half-moon scroll, whose cut-scene plays at once.
+    await player.swipe(8);
+    let brightest = 0;
+    for (let i = 0; i < 20; i++) {
+      brightest = Math.max(brightest, await brightestInBars(player));
+      await player.page.waitForTimeout(100);
+    }
+    await player.shot("scroll-cut-scene");
+    expect(brightest).toBe(0);
+    expect(player.errors).toEqual([]);
+    await player.close();
+  });
+});
