@@ -232,16 +232,18 @@ function levelButtons(ctx: BuildContext): void {
 }
 
 function selectLevelLayer(ctx: BuildContext): void {
+  // The board lies at (660, 395): its paper reaches down to y 145, below the bottom row of level
+  // buttons (centres at y 200), and the page dots sit on the wood beneath it at y 128.
   const board = [
-    rect(-270, -280, 540, 560, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 26),
-    rect(-258, -268, 516, 536, { fill: PALETTE.wood }, 20),
+    rect(-270, -280, 540, 580, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 26),
+    rect(-258, -268, 516, 556, { fill: PALETTE.wood }, 20),
     ...[-180, -60, 60, 180].map((y) => path(`M-250 ${y} H250`, { stroke: shade(PALETTE.wood, -0.15), sw: 2 })),
-    rect(-238, -246, 476, 470, { fill: PALETTE.paper, stroke: shade(PALETTE.woodDark, -0.2), sw: OUTLINE.bold }, 14),
+    rect(-238, -246, 476, 496, { fill: PALETTE.paper, stroke: shade(PALETTE.woodDark, -0.2), sw: OUTLINE.bold }, 14),
     ...[
       [-258, -268],
       [258, -268],
-      [-258, 268],
-      [258, 268],
+      [-258, 288],
+      [258, 288],
     ].map(([x, y]) => circle(x ?? 0, y ?? 0, 8, { fill: PALETTE.steel, stroke: INK, sw: OUTLINE.bold })),
   ].join("");
   const ribbon = [
@@ -261,7 +263,7 @@ function selectLevelLayer(ctx: BuildContext): void {
     );
   const sprites: SpriteSource[] = [
     sprite("sel_dim.png", { w: 16, h: 9 }, rect(-8, -4.5, 16, 9, { fill: "#000000", opacity: 0.5 })),
-    sprite("sel_board.png", { w: 548, h: 568 }, board),
+    sprite("sel_board.png", { w: 548, h: 588, oy: 284 }, board),
     sprite("sel_title.png", { w: 420, h: 70 }, ribbon),
     button("sel_btnBack.png", "back", BUTTON.wood),
     button("sel_btnLeft.png", "left", BUTTON.leave),

@@ -91,7 +91,9 @@ export function buildMenu(ctx: BuildContext): void {
     menuButton("back1.png", BUTTON.leave, "pause", true),
     menuButton("help.png", BUTTON.go, "help", false),
     menuButton("help1.png", BUTTON.go, "help", true),
-    sprite("lock.png", { w: 36, h: 44 }, padlock(38)),
+    // A badge on the level button's lower right corner, clear of the level's digits: the game
+    // centres this frame 18 px right of and below the button's centre, the lock sits further out.
+    sprite("lock.png", { w: 44, h: 50 }, `<g transform="translate(7 8)">${padlock(28)}</g>`),
     sprite(
       "big_lock.png",
       { w: 180, h: 200 },
