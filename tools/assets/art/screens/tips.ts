@@ -181,8 +181,9 @@ export function buildTips(ctx: BuildContext): void {
     menu: loadAtlas(ctx.outDir, "res/menu/menu"),
   };
   const card = [
-    rect(-320, -210, 640, 420, { fill: PALETTE.woodDark, stroke: PALETTE.ink, sw: OUTLINE.ui }, 28),
-    rect(-310, -200, 620, 400, { fill: PALETTE.paper }, 22),
+    // Taller below than above: the footer line gets a row of its own under the caption box.
+    rect(-320, -210, 640, 436, { fill: PALETTE.woodDark, stroke: PALETTE.ink, sw: OUTLINE.ui }, 28),
+    rect(-310, -200, 620, 416, { fill: PALETTE.paper }, 22),
     rect(-296, 58, 592, 118, { fill: shade(PALETTE.paper, -0.05) }, 14),
   ].join("");
   const ribbon = [
@@ -195,12 +196,12 @@ export function buildTips(ctx: BuildContext): void {
     centredText("TIP", 0, 0, { size: 34, fill: PALETTE.white, stroke: PALETTE.ink, sw: 3, spacing: 3 }).svg,
   ].join("");
   const sprites: SpriteSource[] = [
-    sprite("tip_card.png", { w: 648, h: 428 }, card),
+    sprite("tip_card.png", { w: 648, h: 444, oy: 214 }, card),
     sprite("tip_ribbon.png", { w: 250, h: 62 }, ribbon),
     sprite(
       "tip_close.png",
       { w: 300, h: 30 },
-      centredText("Tap anywhere to close", 0, 0, { size: 18, fill: shade(PALETTE.woodDark, 0.2) }).svg,
+      centredText("Tap anywhere to close", 0, 0, { size: 22, fill: PALETTE.woodDark }).svg,
     ),
   ];
   const displays: Record<string, DisplayRecord> = {};
@@ -222,7 +223,7 @@ export function buildTips(ctx: BuildContext): void {
       spriteChild("tip_ribbon.png", 0, 200, "ribbon"),
       spriteChild(`tips${tip.id}_scene.png`, 0, SCENE_Y, "scene"),
       spriteChild(`tips${tip.id}_text.png`, 0, -116, "caption"),
-      spriteChild("tip_close.png", 0, -190, "close"),
+      spriteChild("tip_close.png", 0, -199, "close"),
     ];
     if (tip.mover) {
       const frame = `tips${tip.id}_mover.png`;
