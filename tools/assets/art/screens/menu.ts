@@ -30,15 +30,18 @@ export function scarecrowIcon(spent: boolean): string {
   return `${body}${path("M-24 -30 L24 26 M24 -30 L-24 26", { stroke: INK, sw: 9 })}${path("M-24 -30 L24 26 M24 -30 L-24 26", { stroke: PALETTE.danger, sw: 5 })}`;
 }
 
-/** A menu button's face: a big disc and its icon; the pressed image glows brighter. */
-function menuButton(name: string, fill: string, kind: IconName, pressed: boolean): SpriteSource {
+/**
+ * A menu button's face: a big disc and its icon; the pressed image glows brighter. `dx` moves
+ * the disc within its frame (a button placed near the screen's edge leans inwards).
+ */
+function menuButton(name: string, fill: string, kind: IconName, pressed: boolean, dx = 0): SpriteSource {
   const glow = pressed ? circle(0, 0, 46, { fill: PALETTE.white, opacity: 0.5 }) : "";
-  return sprite(
-    name,
-    { w: 100, h: 100 },
-    glow + roundButton(38, pressed ? shade(fill, 0.2) : fill, pressed) + icon(kind, 40),
-  );
+  const face = glow + roundButton(38, pressed ? shade(fill, 0.2) : fill, pressed) + icon(kind, 40);
+  return sprite(name, { w: 100 + 2 * Math.abs(dx), h: 100 }, `<g transform="translate(${dx} 0)">${face}</g>`);
 }
+
+/** The back button stands at x 1245, 35 px from the right edge: its disc leans left to stay on screen. */
+const BACK_LEAN = -8;
 
 export function buildMenu(ctx: BuildContext): void {
   const wood = PALETTE.wood;
@@ -87,8 +90,8 @@ export function buildMenu(ctx: BuildContext): void {
     ),
     menuButton("again.png", BUTTON.again, "replay", false),
     menuButton("again1.png", BUTTON.again, "replay", true),
-    menuButton("back.png", BUTTON.leave, "pause", false),
-    menuButton("back1.png", BUTTON.leave, "pause", true),
+    menuButton("back.png", BUTTON.leave, "pause", false, BACK_LEAN),
+    menuButton("back1.png", BUTTON.leave, "pause", true, BACK_LEAN),
     menuButton("help.png", BUTTON.go, "help", false),
     menuButton("help1.png", BUTTON.go, "help", true),
     // A badge on the level button's lower right corner, clear of the level's digits: the game
