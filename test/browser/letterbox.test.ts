@@ -1,8 +1,10 @@
-// The letterbox bars of a wide phone stay black in Chromium: art that reaches past the design
-// surface (the scroll cut-scene's full-width banner) is cut at its edges.
+// The bands around the letterboxed game in Chromium: on a wide phone the bars stay black (art that
+// reaches past the design surface, such as the scroll cut-scene's banner, is cut at its edges); on
+// a phone held upright the band above the game holds a turn hint that never covers the game.
 import { describe, expect, it } from "vitest";
 import config from "../../game.config.json";
 import { Player, useServedGame } from "../screens/browserPlay";
+import { designToPage } from "./browser";
 
 /** The brightest pixel in the bars left and right of the surface, sampling every few pixels. */
 function brightestInBars(player: Player): Promise<number> {
@@ -22,9 +24,9 @@ function brightestInBars(player: Player): Promise<number> {
   });
 }
 
-describe("the letterbox of a wide phone", () => {
-  const served = useServedGame();
+const served = useServedGame();
 
+describe("the letterbox of a wide phone", () => {
   it("stays black while the half-moon scroll's cut-scene spans the screen", { timeout: 90_000 }, async () => {
     const player = await Player.open(served.browser(), "touch", served.url(), "letterbox");
     await player.page.evaluate(
@@ -48,6 +50,30 @@ describe("the letterbox of a wide phone", () => {
     }
     await player.shot("scroll-cut-scene");
     expect(brightest).toBe(0);
+    expect(player.errors).toEqual([]);
+    await player.close();
+  });
+});
+
+describe("a phone held upright", () => {
+  it("shows a turn hint above the game that takes no touch; sideways it is gone", { timeout: 60_000 }, async () => {
+    const player = await Player.open(served.browser(), "touch", served.url(), "turn-hint");
+    const hint = player.page.locator("#turnHint");
+    expect(await hint.isVisible()).toBe(false);
+
+    await player.page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => hint.isVisible()).toBe(true);
+    const box = await hint.boundingBox();
+    const gameTop = await designToPage(player.page, 0, 720);
+    expect(box && box.y + box.height).toBeLessThanOrEqual(gameTop.y);
+    expect(await hint.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe("none");
+    await player.shot("upright");
+    // A tap on the start button, below the hint, still opens the level selection.
+    await player.tap("start");
+    await player.waitFor("the level selection", (s) => s.overlays.includes("selection"));
+
+    await player.page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => hint.isVisible()).toBe(false);
     expect(player.errors).toEqual([]);
     await player.close();
   });

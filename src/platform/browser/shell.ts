@@ -5,6 +5,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, type Director, FRAME_TIME, type Platform, 
 import { loadScript, OutstreamAdHost } from "./ads";
 import { CanvasRenderer } from "./canvasRenderer";
 import { BrowserStore, FetchSource, HowlerAudio } from "./services";
+import { TurnHint } from "./turnHint";
 
 /** After a hidden tab or a long stall, at most this many steps are caught up, not the whole gap. */
 const MAX_CATCH_UP_STEPS = 8;
@@ -24,6 +25,7 @@ export class BrowserShell {
   private offsetY = 0;
   private pointerId: number | null = null;
   private director: Director | null = null;
+  private turnHint: TurnHint | null = null;
 
   constructor(private readonly options: ShellOptions) {
     const ctx = options.canvas.getContext("2d");
@@ -87,6 +89,8 @@ export class BrowserShell {
     this.offsetX = (canvas.width - DESIGN_WIDTH * this.scale) / 2;
     this.offsetY = (canvas.height - DESIGN_HEIGHT * this.scale) / 2;
     this.renderer.setSurface(this.scale, this.offsetX, this.offsetY);
+    this.turnHint ??= new TurnHint();
+    this.turnHint.update(width, height, (DESIGN_HEIGHT * this.scale) / dpr);
     this.draw();
   }
 
