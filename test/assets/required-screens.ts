@@ -107,6 +107,8 @@ export const SCREEN_REQUIREMENTS: Requirements = {
         "help1.png",
         "lock.png",
         "big_lock.png",
+        "pause_title.png",
+        "pause_captions.png",
       ],
     },
   ],

@@ -10,6 +10,7 @@ import {
   CONFIRM_KEYS,
   clickSound,
   dimmer,
+  frameSprite,
   imageFrame,
   PAUSE_KEYS,
   swallowAllTouches,
@@ -40,6 +41,13 @@ export class PauseMenuLayer extends Layer {
   constructor() {
     super();
     for (const child of [this.bg, this.back, this.music, this.continue]) this.addChild(child);
+    // A heading, and a word under each button, so that a newcomer knows what the icons do.
+    const title = frameSprite("pause_title.png");
+    title.setPosition(640, 490);
+    const captions = frameSprite("pause_captions.png");
+    captions.setPosition(640, 272);
+    this.addChild(title);
+    this.addChild(captions);
     this.back.addClickEventListener(() => this.clickBack());
     this.continue.addClickEventListener(() => this.clickContinue());
     this.music.addClickEventListener(() => {

@@ -1,5 +1,5 @@
 // The menu bar atlas "res/menu/menu.plist": panel, score board, the five buttons with their
-// pressed images, the darts badge, and the locks of the level selection.
+// pressed images, the darts badge, the pause screen's words, and the locks of the level selection.
 import type { BuildContext } from "../../build";
 import { type SpriteSource, writeAssetFile } from "../../lib";
 import { OUTLINE, PALETTE, shade } from "../../lib/style";
@@ -96,6 +96,27 @@ export function buildMenu(ctx: BuildContext): void {
     menuButton("help1.png", BUTTON.go, "help", true),
     // A badge on the level button's lower right corner, clear of the level's digits: the game
     // centres this frame 18 px right of and below the button's centre, the lock sits further out.
+    // The pause screen's heading, and the words under its three buttons (200 px apart).
+    sprite(
+      "pause_title.png",
+      { w: 360, h: 80 },
+      centredText("PAUSED", 0, 0, { size: 60, fill: PALETTE.white, stroke: INK, sw: 5, spacing: 4 }).svg,
+    ),
+    sprite(
+      "pause_captions.png",
+      { w: 560, h: 40 },
+      [
+        ["LEVELS", -200],
+        ["SOUND", 0],
+        ["CONTINUE", 200],
+      ]
+        .map(
+          ([word, x]) =>
+            centredText(String(word), Number(x), 0, { size: 24, fill: PALETTE.paper, stroke: INK, sw: 3, spacing: 1 })
+              .svg,
+        )
+        .join(""),
+    ),
     sprite("lock.png", { w: 44, h: 50 }, `<g transform="translate(7 8)">${padlock(28)}</g>`),
     sprite(
       "big_lock.png",
