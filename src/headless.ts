@@ -32,8 +32,8 @@ export interface HeadlessOptions {
   /** Initial text per storage key. */
   storage?: Record<string, string>;
   failStorage?: StorageFailure;
-  /** Replacement layouts by level number. */
-  layouts?: Record<number, LayoutElement[]>;
+  /** Replacement layouts by level number; null takes the level's layout away. */
+  layouts?: Record<number, LayoutElement[] | null>;
 }
 
 /** The layout file and display name of a level. */
@@ -155,7 +155,9 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
   });
   startGame(platform, (framework) => {
     for (const [level, elements] of Object.entries(options.layouts ?? {})) {
-      framework.defineDisplay(layoutOf(Number(level)).file, layoutDisplay(Number(level), elements));
+      const { file, assetId } = layoutOf(Number(level));
+      if (elements) framework.defineDisplay(file, layoutDisplay(Number(level), elements));
+      else framework.removeDisplay(file, assetId);
     }
   });
   return new HeadlessGame(platform);

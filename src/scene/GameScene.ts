@@ -15,9 +15,10 @@ import { layoutFileOf, layoutNameOf } from "../manager/LevelDataManager";
 import { SoundManager } from "../manager/SoundManager";
 import { MonsterFactory } from "../Node/MonsterFactory";
 import type { MonsterNode } from "../Node/MonsterNode";
-import { type AnimDisplay, type AssetChild, anim } from "../platform/anim";
+import { AnimDisplay, type AssetChild, anim } from "../platform/anim";
 import {
   engine,
+  Label,
   Layer,
   type Node,
   type Point,
@@ -202,12 +203,22 @@ export class GameScene extends Scene {
     this.showGuide();
   }
 
+  /** Tells the player, on the empty field, why there is nothing to play; the menu bar still works. */
+  private showLevelMissing(level: number): void {
+    const note = new Label(`Level ${level} is still being built.\nCome back soon!`, resPath("common_fnt"));
+    note.setPosition(600, 360);
+    this.addChild(note, SceneDepth.play);
+  }
+
   /** The level's layout display; a level without one plays on an empty field, with a log line. */
   private createLayout(level: number): AnimDisplay {
     const file = layoutFileOf(level);
     const name = layoutNameOf(level);
     if (!anim().hasDisplay(file, name)) {
       engine().log(`No layout for level ${level}: "${name}" is not in ${file}; the playfield stays empty`);
+      this.showLevelMissing(level);
+      // Already explained on the field: no "missing asset" alarm on top of it.
+      return new AnimDisplay();
     }
     return anim().createDisplay(file, name);
   }

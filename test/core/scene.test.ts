@@ -3,6 +3,7 @@
 // overlay, the ad cadence, the restart and what it leaves alone, and a level without a layout.
 import { describe, expect, it } from "vitest";
 import {
+  createHeadlessGame,
   GameInfo,
   type GameScene,
   gameMenuLayer,
@@ -22,7 +23,7 @@ import {
 import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { anim } from "../../src/platform/anim";
-import { Node } from "../../src/platform/engine";
+import { Label, Node } from "../../src/platform/engine";
 import { addClone, at, cell, type Level, ninjaOf, settle, soundPaths, start, stepUntil } from "./fixture";
 
 const ZOMBIE = "normalMaleZombies";
@@ -144,16 +145,18 @@ describe("the first-time tip card", () => {
 });
 
 describe("a level without a layout", () => {
-  it("says so in the log and shows an empty playfield that swipes and keys leave alone", async () => {
-    const level = await start([], { level: 1, appearing: true });
-    level.game.enterLevel(44);
-    const scene = level.game.scene as GameScene;
-    expect(level.game.log).toContain(
+  it("says so in the log and on the field, and swipes and keys leave the empty field alone", async () => {
+    const game = await createHeadlessGame({ layouts: { 44: null } });
+    game.enterLevel(44);
+    const scene = game.scene as GameScene;
+    expect(game.log).toContain(
       'No layout for level 44: "astarlevel44" is not in res/maplist03.plist; the playfield stays empty',
     );
-    level.game.swipe(MoveDir.RIGHT);
-    level.game.keyDown("ArrowLeft");
-    level.game.step(120);
+    const note = scene.children.find((c): c is Label => c instanceof Label);
+    expect(note?.getString()).toBe("Level 44 is still being built.\nCome back soon!");
+    game.swipe(MoveDir.RIGHT);
+    game.keyDown("ArrowLeft");
+    game.step(120);
     expect([scene.ninja, scene.itemArr.length, scene.monsterArr.length, scene.isGameWin]).toEqual([null, 0, 0, false]);
   });
 });

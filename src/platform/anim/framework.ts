@@ -22,7 +22,8 @@ interface SceneEntry {
 
 export class AnimFramework {
   private defs = new Map<string, Map<string, DisplayDef>>();
-  private overrides = new Map<string, DisplayDef>();
+  /** Displays replaced by tests and tools; null hides the file's own display. */
+  private overrides = new Map<string, DisplayDef | null>();
   private pools = new Map<string, AnimDisplay[]>();
   private scenes = new Map<string, SceneEntry>();
   private dispatchers = new WeakMap<Scene, InputDispatcher>();
@@ -55,8 +56,19 @@ export class AnimFramework {
     this.overrides.set(`${file}#${def.assetId}`, def);
   }
 
+  /** Hides a display of a file, as if the file lacked it. */
+  removeDisplay(file: string, assetId: string): void {
+    this.overrides.set(`${file}#${assetId}`, null);
+  }
+
+  private lookup(file: string, assetId: string): DisplayDef | undefined {
+    const key = `${file}#${assetId}`;
+    if (this.overrides.has(key)) return this.overrides.get(key) ?? undefined;
+    return this.fileDefs(file)?.get(assetId);
+  }
+
   hasDisplay(file: string, assetId: string): boolean {
-    return this.overrides.has(`${file}#${assetId}`) || (this.fileDefs(file)?.has(assetId) ?? false);
+    return this.lookup(file, assetId) !== undefined;
   }
 
   /** Asset IDs of the displays in a file. */
@@ -79,7 +91,7 @@ export class AnimFramework {
       }
     }
     const display = new Cls();
-    const def = this.overrides.get(`${file}#${assetId}`) ?? this.fileDefs(file)?.get(assetId);
+    const def = this.lookup(file, assetId);
     if (!def) {
       this.director.log(`Missing display: "${assetId}" in ${file}`);
       display.assetId = assetId;
