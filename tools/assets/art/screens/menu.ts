@@ -51,12 +51,13 @@ export function buildMenu(ctx: BuildContext): void {
     ...[-110, -40, 30, 100].map((y) => path(`M-40 ${y} H40`, { stroke: shade(wood, -0.18), sw: 2 })),
     ...[-150, 150].map((y) => circle(0, y, 6, { fill: PALETTE.steel, stroke: INK, sw: OUTLINE.bold })),
   ].join("");
+  // The word LEVEL heads the board, well clear of the level number the game writes at y 10.
   const hangBrand = [
-    path("M-30 -110 L-38 -40 M30 -110 L38 -40", { stroke: INK, sw: 6 }),
-    path("M-30 -110 L-38 -40 M30 -110 L38 -40", { stroke: PALETTE.straw, sw: 3 }),
-    rect(-56, -48, 112, 94, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 14),
-    rect(-49, -41, 98, 80, { fill: wood }, 10),
-    centredText("LEVEL", 0, -28, { size: 18, fill: PALETTE.paper, stroke: INK, sw: 2, spacing: 1 }).svg,
+    path("M-30 -110 L-38 -50 M30 -110 L38 -50", { stroke: INK, sw: 6 }),
+    path("M-30 -110 L-38 -50 M30 -110 L38 -50", { stroke: PALETTE.straw, sw: 3 }),
+    rect(-56, -58, 112, 104, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 14),
+    rect(-49, -51, 98, 90, { fill: wood }, 10),
+    centredText("LEVEL", 0, -41, { size: 17, fill: PALETTE.paper, stroke: INK, sw: 2, spacing: 1 }).svg,
     rect(-54, 42, 108, 50, { fill: PALETTE.paper, stroke: INK, sw: OUTLINE.ui }, 12),
     circle(-44, 50, 3, { fill: PALETTE.woodDark }),
     circle(44, 50, 3, { fill: PALETTE.woodDark }),
