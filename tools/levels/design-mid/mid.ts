@@ -4,6 +4,7 @@
 //   npx tsx tools/levels/design-mid/mid.ts check FILE LEVEL
 //   npx tsx tools/levels/design-mid/mid.ts bricks FILE LEVEL          (rewrites FILE's bricks)
 //   npx tsx tools/levels/design-mid/mid.ts play FILE LEVEL "r d wait60 s t"
+//   npx tsx tools/levels/design-mid/mid.ts reach FILE LEVEL [--depth N]     (resting places by swipes)
 //   npx tsx tools/levels/design-mid/mid.ts transcript FILE LEVEL "r d wait60"
 //   npx tsx tools/levels/design-mid/mid.ts solve FILE LEVEL [--depth N] [--actions u,d,l,r,s,t,wait60] [--all]
 //   npx tsx tools/levels/design-mid/mid.ts verify FILE SOLUTION LEVEL
@@ -81,6 +82,43 @@ async function main(): Promise<void> {
         if (!goOn || sim.outcome) break;
       }
       console.log(`outcome: ${sim.finish()}`);
+      return;
+    }
+    case "reach": {
+      // The ninja's resting places reachable by swipes alone, marked "o" on the grid.
+      const sim = await LevelSim.open(Number(rest[0]), text);
+      const depth = Number(opt("--depth") ?? 8);
+      const seen = new Set<string>();
+      const marks = new Set<string>();
+      let frontier: string[][] = [[]];
+      for (let d = 0; d <= depth && frontier.length > 0; d++) {
+        const next: string[][] = [];
+        for (const path of frontier) {
+          sim.start();
+          let alive = true;
+          for (const a of path) if (!sim.act(a as never)) alive = false;
+          sim.settle();
+          if (!alive || sim.outcome === "lost") continue;
+          const sig = sim.signature();
+          if (seen.has(sig)) continue;
+          seen.add(sig);
+          const n = sim.scene.ninja;
+          if (n) marks.add(`${14 - Math.floor(n.y / 48)},${Math.floor(n.x / 48)}`);
+          for (const a of SWIPES) next.push([...path, a]);
+        }
+        frontier = next;
+      }
+      const rows = sim
+        .picture()
+        .split("\n")
+        .map((r) => r.split(""));
+      for (const m of marks) {
+        const [r, c] = m.split(",").map(Number) as [number, number];
+        const row = rows[r] as string[];
+        if (row[c] === "." || row[c] === "@") row[c] = "o";
+      }
+      console.log(rows.map((r) => r.join("")).join("\n"));
+      console.log(`${seen.size} states, ${marks.size} resting cells`);
       return;
     }
     case "transcript": {
