@@ -43,6 +43,10 @@ export class HowlerAudio implements AudioBackend {
   ) {
     // Mobile browsers start audio only after a gesture; howler unlocks on the first one.
     Howler.autoUnlock = true;
+    // The game stands still while its page is hidden (no animation frames), so its sound rests too.
+    if (typeof document !== "undefined") {
+      document.addEventListener("visibilitychange", () => Howler.mute(document.hidden));
+    }
   }
 
   private howl(path: string, loop: boolean): Howl {
