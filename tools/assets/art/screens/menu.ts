@@ -49,7 +49,8 @@ export function buildMenu(ctx: BuildContext): void {
     rect(-50, -170, 100, 340, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 20),
     rect(-42, -162, 84, 324, { fill: wood }, 14),
     ...[-110, -40, 30, 100].map((y) => path(`M-40 ${y} H40`, { stroke: shade(wood, -0.18), sw: 2 })),
-    ...[-150, 150].map((y) => circle(0, y, 6, { fill: PALETTE.steel, stroke: INK, sw: OUTLINE.bold })),
+    // The panel lands at y 155 and runs off the bottom edge: its lower bolt stays on screen.
+    ...[-150, 132].map((y) => circle(0, y, 6, { fill: PALETTE.steel, stroke: INK, sw: OUTLINE.bold })),
   ].join("");
   // The word LEVEL heads the board, well clear of the level number the game writes at y 10.
   const hangBrand = [
