@@ -4,7 +4,7 @@
 // are then finished by hand.
 //   npx tsx tools/levels/design/generate.ts LEVEL --place "o2 b2" [--zombies 4] [--zombie z]
 //     [--walk 12] [--tries N] [--seed S] [--min L] [--max L] [--actions u,d,l,r]
-//     [--rows a-b] [--cols a-b] [--keep K] [--base FILE] [--write [--pick K]]
+//     [--rows a-b] [--cols a-b] [--keep K] [--base FILE] [--write [--pick K]] [--essential SYMBOLS] [--robust]
 // Pieces are scattered first; then a random walk that never dies is taken and the zombies are
 // put on cells it passed, so every candidate can be won; the solver then rates it.
 import { readFileSync, writeFileSync } from "node:fs";
@@ -124,6 +124,8 @@ export async function generate(
     rows: [number, number];
     cols: [number, number];
     base?: string;
+    essential?: string[];
+    robust?: boolean;
   },
 ): Promise<Candidate[]> {
   const base = readFileSync(options.base ?? sourcePath(level), "utf8");
@@ -193,10 +195,11 @@ export async function generate(
       const pick = m.cells[Math.floor(random() * m.cells.length)] as string;
       if (!chosen.includes(pick)) chosen.push(pick);
     }
-    for (const k of chosen) {
+    // Several zombie symbols are used in turn, the first for the first zombie.
+    chosen.forEach((k, i) => {
       const [r, c] = k.split(",").map(Number) as [number, number];
-      (rows[r] as string[])[c] = options.zombie;
-    }
+      (rows[r] as string[])[c] = options.zombie[i % options.zombie.length] as string;
+    });
     const text = compose(rows);
     let result: Awaited<ReturnType<typeof solve>>;
     try {
@@ -205,6 +208,34 @@ export async function generate(
       continue;
     }
     if (result.depth === null || result.depth < options.min) continue;
+    // A piece the level is about must matter: without it the level is lost or takes longer.
+    let needed = true;
+    for (const symbol of options.essential ?? []) {
+      const without = rows.map((r) => r.map((ch) => (ch === symbol ? "." : ch)));
+      try {
+        const r = await solve(level, {
+          text: compose(without),
+          depth: result.depth,
+          actions: options.actions,
+          maxStates: 4000,
+        });
+        if (r.depth !== null && r.depth <= result.depth) needed = false;
+      } catch {
+        // Unplayable without it: needed.
+      }
+    }
+    if (!needed) continue;
+    // The win must not hang on swiping the very moment the ninja stops.
+    if (options.robust) {
+      const sim = await LevelSim.open(level, text);
+      const best = result.shortest[0] as Action[];
+      let fragile = false;
+      for (const d of [12, 30, 50]) {
+        sim.delay = d;
+        if (sim.play(best).outcome !== "won") fragile = true;
+      }
+      if (fragile) continue;
+    }
     // Longer, unique, and with many deadly swipes on the way is better.
     const risk = result.deaths / Math.max(1, result.plays);
     const score =
@@ -251,6 +282,8 @@ async function main(): Promise<void> {
     rows: range(opt("--rows", "0-14")),
     cols: range(opt("--cols", "0-24")),
     base: args.includes("--base") ? opt("--base", "") : undefined,
+    essential: args.includes("--essential") ? opt("--essential", "").split("") : undefined,
+    robust: args.includes("--robust"),
   });
   const chosen = found[Number(opt("--pick", "1")) - 1];
   if (args.includes("--write") && chosen) {

@@ -1,14 +1,19 @@
 // Tidies a drafted level: takes out, one at a time, every piece that is neither a zombie, the
 // ninja nor a wall, and keeps it out when the level still needs as many actions and is as
 // deadly and as branching without it, so that what stays on the field has a part in the puzzle.
-//   npx tsx tools/levels/design/prune.ts LEVEL [--actions u,d,l,r] [--depth N]
+//   npx tsx tools/levels/design/prune.ts LEVEL [--actions u,d,l,r] [--depth N] [--protect SYMBOLS]
 import { readFileSync, writeFileSync } from "node:fs";
 import { type Action, parseActions, SWIPES, sourcePath } from "./sim";
 import { solve } from "./solve";
 
 const KEEP = new Set(["#", "N", "."]);
 
-export async function prune(level: number, actions: readonly Action[], depth: number): Promise<string> {
+export async function prune(
+  level: number,
+  actions: readonly Action[],
+  depth: number,
+  protect: readonly string[] = [],
+): Promise<string> {
   let text = readFileSync(sourcePath(level), "utf8");
   const rate = async (t: string) => {
     const r = await solve(level, { text: t, actions, depth, maxStates: 6000 });
@@ -25,7 +30,7 @@ export async function prune(level: number, actions: readonly Action[], depth: nu
     for (let c = 0; c < 25; c++) {
       const row = lines[gridStart + r] as string;
       const ch = row[c] as string;
-      if (KEEP.has(ch) || zombieSymbols.has(ch)) continue;
+      if (KEEP.has(ch) || zombieSymbols.has(ch) || protect.includes(ch)) continue;
       const trial = [...lines];
       trial[gridStart + r] = `${row.slice(0, c)}.${row.slice(c + 1)}`;
       const t = trial.join("\n");
@@ -56,8 +61,9 @@ if (process.argv[1]?.endsWith("prune.ts")) {
   const level = Number(args[0]);
   const i = args.indexOf("--actions");
   const d = args.indexOf("--depth");
+  const k = args.indexOf("--protect");
   const actions = i >= 0 ? parseActions(args[i + 1] as string) : SWIPES;
-  prune(level, actions, d >= 0 ? Number(args[d + 1]) : 14)
+  prune(level, actions, d >= 0 ? Number(args[d + 1]) : 14, k >= 0 ? (args[k + 1] as string).split("") : [])
     .then((text) => writeFileSync(sourcePath(level), text))
     .catch((e: unknown) => {
       console.error(e instanceof Error ? e.message : e);
