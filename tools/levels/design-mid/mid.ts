@@ -7,13 +7,16 @@
 //   npx tsx tools/levels/design-mid/mid.ts reach FILE LEVEL [--depth N]     (resting places by swipes)
 //   npx tsx tools/levels/design-mid/mid.ts transcript FILE LEVEL "r d wait60"
 //   npx tsx tools/levels/design-mid/mid.ts solve FILE LEVEL [--depth N] [--actions u,d,l,r,s,t,wait60] [--all]
+//   npx tsx tools/levels/design-mid/mid.ts prune FILE LEVEL [--depth N] [--actions ...] [--protect SYMBOLS]
 //   npx tsx tools/levels/design-mid/mid.ts verify FILE SOLUTION LEVEL
 import { readFileSync, writeFileSync } from "node:fs";
 import { createHeadlessGame, type GameScene, UserData } from "../../../src/headless";
+import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
 import { withBricks } from "../design/bricks";
 import { LevelSim, layoutOfSource, loadSource, parseActions, SWIPES } from "../design/sim";
 import { solve } from "../design/solve";
 import { parseSolution } from "../solution";
+import { cellCentre } from "../source";
 
 const REST_LIMIT = 600;
 const FINISH_LIMIT = 1200;
@@ -140,6 +143,52 @@ async function main(): Promise<void> {
         for (const s of result.shortest.slice(0, rest.includes("--all") ? 1000 : 8)) console.log(`  ${s.join(" ")}`);
       }
       console.log(`  ${result.states} states, ${result.plays} plays, ${result.deaths} deadly`);
+      return;
+    }
+    case "prune": {
+      // Takes out, one at a time, every piece but zombies, the ninja and the frame, and keeps it
+      // out while the level still needs as many actions with no more shortest wins.
+      const level = Number(rest[0]);
+      const actions = opt("--actions") ? parseActions(opt("--actions") as string) : SWIPES;
+      const depth = Number(opt("--depth") ?? 14);
+      const protect = new Set((opt("--protect") ?? "").split(""));
+      const outline = outlineOfLevel(level);
+      const rate = async (t: string) => {
+        try {
+          const r = await solve(level, { text: t, depth, actions, maxStates: 6000 });
+          return { depth: r.depth, solutions: r.shortest.length, deaths: r.deaths };
+        } catch {
+          return { depth: null, solutions: 0, deaths: 0 };
+        }
+      };
+      let current = text;
+      const base = await rate(current);
+      if (base.depth === null) throw new Error(`no win within ${depth} actions`);
+      console.log(`base: ${base.depth} actions, ${base.solutions} shortest, ${base.deaths} deadly`);
+      const zombieSymbols = new Set(
+        current
+          .split("\n")
+          .filter((l) => /^\S\s+\S*zombie/i.test(l))
+          .map((l) => l[0] as string),
+      );
+      for (let r = 0; r < 15; r++) {
+        for (let c = 0; c < 25; c++) {
+          const lines = current.split("\n");
+          const at = lines.findIndex((l) => l.trim() === "[grid]") + 1 + r;
+          const row = lines[at] as string;
+          const ch = row[c] as string;
+          if (ch === "." || ch === "N" || zombieSymbols.has(ch) || protect.has(ch)) continue;
+          if (ch === "#" && !isInsideOutline(outline, cellCentre(r, c))) continue;
+          lines[at] = `${row.slice(0, c)}.${row.slice(c + 1)}`;
+          const candidate = withBricks(level, lines.join("\n"));
+          const got = await rate(candidate);
+          if (got.depth !== null && got.depth >= (base.depth as number) && got.solutions <= base.solutions) {
+            current = candidate;
+            console.log(`took out ${ch} at [${r}, ${c}]: ${got.depth} actions, ${got.solutions} shortest`);
+          }
+        }
+      }
+      writeFileSync(file, current);
       return;
     }
     case "verify": {
