@@ -112,6 +112,33 @@ async function main(): Promise<void> {
       console.log(`  ${result.states} states, ${result.plays} plays, ${result.deaths} deadly`);
       return;
     }
+    case "parts": {
+      // What each piece does for the puzzle: the level solved again without it, one at a time.
+      const actions = opt("--actions") ? parseActions(opt("--actions") as string) : SWIPES;
+      const depth = Number(opt("--depth") ?? 14);
+      const maxStates = Number(opt("--max-states") ?? 6000);
+      const rate = async (t: string) => {
+        const r = await solve(level, { text: t, depth, actions, maxStates });
+        return `${r.depth ?? "none"} actions, ${r.shortest.length} shortest, ${r.states} states, ${r.deaths} deadly`;
+      };
+      console.log(`as drawn: ${await rate(text)}`);
+      const source = loadSource(level, text);
+      const lines = text.split("\n");
+      for (const e of source.elements) {
+        if (e.kind === "stopPoint" || e.kind === "ninja" || /zombie/i.test(e.kind)) continue;
+        const trial = [...lines];
+        const row = trial[e.line - 1] as string;
+        trial[e.line - 1] = `${row.slice(0, e.col - 1)}.${row.slice(e.col)}`;
+        let got: string;
+        try {
+          got = await rate(trial.join("\n"));
+        } catch (error) {
+          got = error instanceof Error ? error.message : String(error);
+        }
+        console.log(`without ${e.kind} at [${e.row}, ${e.column}]: ${got}`);
+      }
+      return;
+    }
     case "verify": {
       const steps = parseSolution(rest[0] as string, readFileSync(rest[0] as string, "utf8"));
       const r = await playSolution(level, steps, layoutOfSource(loadSource(level, text)));
