@@ -92,6 +92,48 @@ async function main(): Promise<void> {
       }
       return;
     }
+    case "reach": {
+      // Which zombies some play within the depth kills, and the first way found to each: shows
+      // why a draft has no win.
+      const actions = opt("--actions") ? parseActions(opt("--actions") as string) : SWIPES;
+      const depth = Number(opt("--depth") ?? 12);
+      const sim = await LevelSim.open(level, text);
+      // Zombies are new objects in every play: name them by where they stand at the start.
+      const labels = new WeakMap<object, string>();
+      const begin = () => {
+        sim.start();
+        for (const m of sim.scene.monsterArr) labels.set(m, `${m.name} ${cellOf(m)}`);
+      };
+      begin();
+      const all = sim.scene.monsterArr.map((m) => labels.get(m) as string);
+      sim.settle();
+      const killedBy = new Map<string, string>();
+      const seen = new Set<string>([sim.signature()]);
+      let frontier: Action[][] = [[]];
+      for (let d = 1; d <= depth && frontier.length > 0; d++) {
+        const next: Action[][] = [];
+        for (const path of frontier) {
+          for (const a of actions) {
+            const seq = [...path, a];
+            begin();
+            let alive = true;
+            for (const step of seq) if (alive && !sim.act(step)) alive = false;
+            sim.settle();
+            const left = new Set(sim.scene.monsterArr.map((m) => labels.get(m)));
+            for (const label of all) if (!left.has(label) && !killedBy.has(label)) killedBy.set(label, seq.join(" "));
+            if (!alive || sim.outcome) continue;
+            const sig = sim.signature();
+            if (seen.has(sig)) continue;
+            seen.add(sig);
+            next.push(seq);
+          }
+        }
+        frontier = next;
+      }
+      for (const label of all) console.log(`${label}: ${killedBy.get(label) ?? "never"}`);
+      console.log(`${seen.size} states`);
+      return;
+    }
     case "transcript": {
       const sim = await LevelSim.open(level, text);
       const report = sim.play(parseActions(rest[1] ?? ""));
