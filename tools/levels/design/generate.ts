@@ -5,6 +5,7 @@
 //   npx tsx tools/levels/design/generate.ts LEVEL --place "o2 b2" [--zombies 4] [--zombie z]
 //     [--walk 12] [--tries N] [--seed S] [--min L] [--max L] [--actions u,d,l,r]
 //     [--rows a-b] [--cols a-b] [--keep K] [--base FILE] [--write [--pick K]] [--essential SYMBOLS] [--robust]
+//     [--zcols c,c] [--zrows r,r]
 // Pieces are scattered first; then a random walk that never dies is taken and the zombies are
 // put on cells it passed, so every candidate can be won; the solver then rates it.
 import { readFileSync, writeFileSync } from "node:fs";
@@ -126,6 +127,9 @@ export async function generate(
     base?: string;
     essential?: string[];
     robust?: boolean;
+    /** Zombies only in these columns or rows (e.g. the columns a thunder strike misses). */
+    zombieCols?: number[];
+    zombieRows?: number[];
   },
 ): Promise<Candidate[]> {
   const base = readFileSync(options.base ?? sourcePath(level), "utf8");
@@ -184,9 +188,15 @@ export async function generate(
     if (!trail) continue;
     // Zombies on cells passed late in the walk, one move each where possible.
     const open = new Set(cells.map(([r, c]) => key(r, c)));
-    const moves = trail.passed
-      .map((p, i) => ({ i, cells: p.filter((k) => open.has(k)) }))
-      .filter((m) => m.cells.length);
+    const allowed = (k: string) => {
+      const [r, c] = k.split(",").map(Number) as [number, number];
+      if (!open.has(k)) return false;
+      return (
+        (!options.zombieCols || options.zombieCols.includes(c)) &&
+        (!options.zombieRows || options.zombieRows.includes(r))
+      );
+    };
+    const moves = trail.passed.map((p, i) => ({ i, cells: p.filter(allowed) })).filter((m) => m.cells.length);
     const chosen: string[] = [];
     const pool = moves.slice(-Math.max(options.zombies * 2, 4));
     while (chosen.length < options.zombies && pool.length > 0) {
@@ -284,6 +294,8 @@ async function main(): Promise<void> {
     base: args.includes("--base") ? opt("--base", "") : undefined,
     essential: args.includes("--essential") ? opt("--essential", "").split("") : undefined,
     robust: args.includes("--robust"),
+    zombieCols: args.includes("--zcols") ? opt("--zcols", "").split(",").map(Number) : undefined,
+    zombieRows: args.includes("--zrows") ? opt("--zrows", "").split(",").map(Number) : undefined,
   });
   const chosen = found[Number(opt("--pick", "1")) - 1];
   if (args.includes("--write") && chosen) {
