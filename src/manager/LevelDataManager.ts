@@ -1,6 +1,7 @@
 // Where each level's layout lives (file and display names), and the warm-up that makes the
 // three layout files ready before the first level is entered.
 import { anim } from "../platform/anim";
+import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 
 /** Two-digit level number of the layout and decoration display names. */
@@ -23,6 +24,21 @@ export function layoutNameOf(level: number): string {
 /** The decoration layout of a level, in the same file: "maplevelInfo" and two digits. */
 export function decorationLayoutNameOf(level: number): string {
   return `maplevelInfo${twoDigits(level)}`;
+}
+
+/** Whether a level has been authored: its layout display is in its file. */
+export function hasLevelLayout(level: number): boolean {
+  return anim().hasDisplay(layoutFileOf(level), layoutNameOf(level));
+}
+
+/**
+ * The level to play after `level`: the next one, passing over levels still being built, so that
+ * a gap in the content never ends the player's way on. With none authored after it, simply the
+ * next number (which then says it is still being built, or lies past the last level).
+ */
+export function nextPlayableLevel(level: number): number {
+  for (let next = level + 1; next <= GameInfo.sumLevel; next++) if (hasLevelLayout(next)) return next;
+  return level + 1;
 }
 
 /** The first level of each layout file, whose display the warm-up creates. */

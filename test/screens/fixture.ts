@@ -36,7 +36,7 @@ export const LONE_NINJA: LayoutElement[] = [at("ninja", 7, 6)];
 export interface GameOptions {
   /** Saved progress to start from (merged onto the defaults). */
   progress?: Partial<typeof UserData>;
-  layouts?: Record<number, LayoutElement[]>;
+  layouts?: Record<number, LayoutElement[] | null>;
 }
 
 export async function newGame(options: GameOptions = {}): Promise<HeadlessGame> {

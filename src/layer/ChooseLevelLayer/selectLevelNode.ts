@@ -1,6 +1,7 @@
 // The level selection laid over the home screen: three pages of twenty level buttons in a paged
 // view, arrows, page dots and a back button. Every completed level and the next one are open;
 // later levels are locked, and a page whose first level is locked shows a big lock.
+import { nextPlayableLevel } from "../../manager/LevelDataManager";
 import { SoundManager } from "../../manager/SoundManager";
 import { type AnimDisplay, anim } from "../../platform/anim";
 import { Button, ButtonImages, engine, Layer, Node, PageView, type Sprite } from "../../platform/engine";
@@ -21,10 +22,13 @@ registerReset(() => {
 
 export type LevelStyle = "completed" | "next" | "locked";
 
-/** A level's look, from the saved progress: completed levels and the next one can be played. */
+/**
+ * A level's look, from the saved progress: completed levels and the next one can be played.
+ * Levels still being built stay locked and the next authored one opens instead.
+ */
 export function levelStyle(level: number, completeLevel = UserData.completeLevel): LevelStyle {
-  const next = completeLevel + 1;
-  return level < next ? "completed" : level === next ? "next" : "locked";
+  if (level <= completeLevel) return "completed";
+  return level === nextPlayableLevel(completeLevel) ? "next" : "locked";
 }
 
 const STYLE_IMAGES: Record<LevelStyle, { normal: string; pressed: string; digitBase: number }> = {
@@ -121,7 +125,7 @@ export class SelectLevelLogicLayer extends Layer {
     for (let level = first; level < first + GameInfo.smallLevelNum; level++) {
       for (const node of levelButton(level)) container.addChild(node, node.zOrder, level);
     }
-    if (UserData.completeLevel < page * GameInfo.smallLevelNum) {
+    if (levelStyle(first) === "locked") {
       const bigLock = frameSprite("big_lock.png");
       bigLock.setPosition(240, 195);
       container.addChild(bigLock, 10000);

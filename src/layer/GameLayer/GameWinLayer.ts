@@ -1,5 +1,6 @@
 // The win overlay: records the progress, unrolls the banner between its two rollers, then shows
 // the win display with back, replay and continue. It swallows every touch beneath it.
+import { nextPlayableLevel } from "../../manager/LevelDataManager";
 import { SoundManager } from "../../manager/SoundManager";
 import { type AnimDisplay, anim } from "../../platform/anim";
 import {
@@ -147,15 +148,16 @@ export class GameWinLayer extends Layer {
     anim().switchScene("gameScene");
   }
 
-  /** The next level; past the last one, the home screen. */
+  /** The next level (passing over levels still being built); past the last one, the home screen. */
   clickContinueBtn(): void {
     clickSound();
-    if (GameInfo.crtSelectLevel + 1 > GameInfo.sumLevel) {
+    const next = nextPlayableLevel(GameInfo.crtSelectLevel);
+    if (next > GameInfo.sumLevel) {
       anim().switchScene("homeScene");
       return;
     }
     GameInfo.score = 0;
-    GameInfo.crtSelectLevel += 1;
+    GameInfo.crtSelectLevel = next;
     anim().switchScene("gameScene");
   }
 }
