@@ -86,6 +86,8 @@ export class LevelSim {
   /** Frame of the last action, and the solution lines of the actions played so far. */
   private lastAction = 0;
   transcript: string[] = [];
+  /** Level-pass scrolls on the field at the start. */
+  private levelPasses = 0;
 
   get scene(): GameScene {
     return this.game.scene as GameScene;
@@ -129,6 +131,7 @@ export class LevelSim {
     this.lastAction = 0;
     this.transcript = [];
     this.game.enterLevel(this.level);
+    this.levelPasses = this.scene.itemArr.filter((i) => i.itemName === "levelPassScroll").length;
     if (this.scene.tipsLayer) {
       this.stepUntil(() => this.atRest, REST_LIMIT);
       const [x, y] = TAP_POINTS.centre as [number, number];
@@ -201,6 +204,9 @@ export class LevelSim {
 
   /** True when every zombie is dead or dying and the win follows within a few seconds. */
   finishQuietly(): boolean {
+    // The level-pass scroll's kills come a tenth of a second apart after its effect.
+    const passes = this.scene.itemArr.filter((i) => i.itemName === "levelPassScroll").length;
+    if (passes < this.levelPasses) this.stepUntil(() => this.scene.monsterArr.length === 0, 60);
     if (this.scene.monsterArr.length > 0) return false;
     this.stepUntil(() => false, 300);
     return this.outcome === "won";
