@@ -10,11 +10,35 @@
 //   npx tsx tools/levels/design-low/low.ts solve FILE LEVEL [--depth N] [--actions u,d,l,r,s,wait60] [--all]
 //   npx tsx tools/levels/design-low/low.ts verify FILE SOLUTION LEVEL
 import { readFileSync, writeFileSync } from "node:fs";
+import type { GameScene } from "../../../src/headless";
 import { withBricks } from "../design/bricks";
 import { withOrnaments } from "../design/decorate";
-import { LevelSim, layoutOfSource, loadSource, parseActions, SWIPES } from "../design/sim";
+import { type Action, LevelSim, layoutOfSource, loadSource, parseActions, SWIPES } from "../design/sim";
 import { solve } from "../design/solve";
 import { parseSolution, playSolution } from "../solution";
+
+/** The state of play without what moves by itself: bullets, balls' places, patrols' places. */
+function coarseSignature(s: GameScene): string {
+  const cell = (n: { x: number; y: number }) => `${Math.round(n.x / 4)},${Math.round(n.y / 4)}`;
+  const parts = [
+    s.ninja?.parent ? cell(s.ninja) : "x",
+    s.ninjaShadow.map(cell).sort().join(";"),
+    s.monsterArr
+      .map((m) => (m.isMove ? `${m.name}:${m.hp}` : `${m.name}@${cell(m)}:${m.hp}`))
+      .sort()
+      .join(";"),
+    s.itemArr
+      .filter((i) => i.itemName !== "bullet" && i.itemName !== "moveBall")
+      .map((i) => {
+        const any = i as unknown as Record<string, unknown>;
+        return `${i.itemName}@${cell(i)}:${String(any.isHit ?? "")}/${String(any.isOpen ?? "")}/${String(any.spikyDir ?? "")}`;
+      })
+      .join(";"),
+    s.girdArr.map((row) => row.map((g) => g.girdType).join("")).join(""),
+    `${s.ninja?.attack ?? 0}/${s.ninja?.godCount ?? 0}`,
+  ];
+  return parts.join("|");
+}
 
 const cellOf = (n: { x: number; y: number }) => `[${14 - Math.floor(n.y / 48)},${Math.floor(n.x / 48)}]`;
 
@@ -84,6 +108,49 @@ async function main(): Promise<void> {
       }
       const secs = ((Date.now() - t0) / 1000).toFixed(1);
       console.log(`  ${result.states} states, ${result.plays} plays, ${result.deaths} deadly, ${secs} s`);
+      return;
+    }
+    case "coarse": {
+      // Breadth first like solve, but states that differ only in what moves by itself (bullets,
+      // balls, walking zombies) count as one, so levels with cowboys and patrols stay searchable.
+      // Every win found is replayed as the level check plays it.
+      const level = Number(rest[0]);
+      const actions = opt("--actions") ? parseActions(opt("--actions") as string) : SWIPES;
+      const depth = Number(opt("--depth") ?? 12);
+      const sim = await LevelSim.open(level, text);
+      const seen = new Set<string>();
+      let frontier: Action[][] = [[]];
+      const wins: Action[][] = [];
+      let deaths = 0;
+      for (let d = 1; d <= depth && frontier.length > 0 && wins.length === 0; d++) {
+        const next: Action[][] = [];
+        for (const path of frontier) {
+          for (const a of actions) {
+            const seq = [...path, a];
+            sim.start();
+            let alive = true;
+            for (const step of seq) if (alive && !sim.act(step)) alive = false;
+            sim.settle();
+            if (sim.outcome === "won" || (alive && sim.outcome === null && sim.finishQuietly())) {
+              wins.push(seq);
+              continue;
+            }
+            if (sim.outcome === "lost") deaths++;
+            if (!alive || sim.outcome !== null) continue;
+            const sig = coarseSignature(sim.scene);
+            if (seen.has(sig)) continue;
+            seen.add(sig);
+            next.push(seq);
+          }
+        }
+        frontier = next;
+      }
+      if (wins.length === 0) console.log(`no win within ${depth} actions`);
+      for (const w of wins.slice(0, 8)) {
+        const report = sim.play(w);
+        console.log(`  ${report.outcome}: ${w.join(" ")}`);
+      }
+      console.log(`  ${wins.length} wins, ${seen.size} states, ${deaths} deadly`);
       return;
     }
     case "best": {
