@@ -5,7 +5,7 @@
 //   npx tsx tools/levels/design-mid/gen.ts BASE LEVEL OUTDIR --place "o2 ^1 H2" [--zombies 4]
 //     [--zombie z] [--walk 12] [--tries 60] [--seed 1] [--min 8] [--max 14]
 //     [--actions u,d,l,r] [--rows a-b] [--cols a-b] [--keep 3] [--max-states 4000]
-//     [--essential SYMBOL]   (keep only layouts that cannot be won as fast without that piece)
+//     [--essential SYMBOL] [--loose] [--robust N]   (N replays with random pauses must all win)   (keep only layouts that cannot be won as fast without that piece)
 // "H" and "V" place two-cell walls (lying, standing); any other piece is a legend symbol.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,6 +15,7 @@ import { withBricks } from "../design/bricks";
 import { type Action, LevelSim, parseActions, SWIPES } from "../design/sim";
 import { solve } from "../design/solve";
 import { cellCentre } from "../source";
+import { looseSignatures } from "./loose";
 
 const key = (r: number, c: number) => `${r},${c}`;
 
@@ -106,6 +107,8 @@ async function main(): Promise<void> {
   const [minDepth, maxDepth] = [Number(opt("--min", "8")), Number(opt("--max", "14"))];
   const [rows, cols] = [range(opt("--rows", "0-14")), range(opt("--cols", "0-24"))];
   const essential = opt("--essential", "");
+  const robust = Number(opt("--robust", "0"));
+  if (args.includes("--loose")) looseSignatures();
   const random = seeded(Number(opt("--seed", "1")));
   const base = splitGrid(readFileSync(basePath, "utf8"));
   const outline = outlineOfLevel(level);
@@ -186,6 +189,17 @@ async function main(): Promise<void> {
       } catch {
         continue;
       }
+    }
+    // The win must not hang on the frame a swipe comes: replay it with random pauses.
+    if (robust > 0) {
+      const sim = await LevelSim.open(level, text);
+      const best = result.shortest[0] as Action[];
+      let fair = true;
+      for (let k = 0; k < robust && fair; k++) {
+        const played = best.flatMap((a) => [`wait${1 + Math.floor(random() * 90)}` as Action, a]);
+        fair = sim.play(played).outcome === "won";
+      }
+      if (!fair) continue;
     }
     const risk = result.deaths / Math.max(1, result.plays);
     const score =

@@ -1,10 +1,13 @@
 // Design helper for levels drafted outside assets/levels: checks, plays, solves and replays a
 // draft source file as a given level number, so a half-finished design never breaks the asset
 // build that the rest of the team runs. Reuses the headless simulation of tools/levels/design.
+// Any command takes --loose (search states judged without bullets and zombies' places) and
+// --no-darts (the player owns no dart).
 //   npx tsx tools/levels/design-mid/mid.ts check FILE LEVEL
 //   npx tsx tools/levels/design-mid/mid.ts bricks FILE LEVEL          (rewrites FILE's bricks)
 //   npx tsx tools/levels/design-mid/mid.ts play FILE LEVEL "r d wait60 s t"
 //   npx tsx tools/levels/design-mid/mid.ts reach FILE LEVEL [--depth N]     (resting places by swipes)
+//   npx tsx tools/levels/design-mid/mid.ts robust FILE LEVEL "r d" [--trials N] [--most FRAMES]
 //   npx tsx tools/levels/design-mid/mid.ts transcript FILE LEVEL "r d wait60"
 //   npx tsx tools/levels/design-mid/mid.ts solve FILE LEVEL [--depth N] [--actions u,d,l,r,s,t,wait60] [--all]
 //   npx tsx tools/levels/design-mid/mid.ts prune FILE LEVEL [--depth N] [--actions ...] [--protect SYMBOLS]
@@ -13,10 +16,11 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { createHeadlessGame, type GameScene, UserData } from "../../../src/headless";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
 import { withBricks } from "../design/bricks";
-import { LevelSim, layoutOfSource, loadSource, parseActions, SWIPES } from "../design/sim";
+import { type Action, LevelSim, layoutOfSource, loadSource, parseActions, SWIPES } from "../design/sim";
 import { solve } from "../design/solve";
 import { parseSolution } from "../solution";
 import { cellCentre } from "../source";
+import { looseSignatures } from "./loose";
 
 const REST_LIMIT = 600;
 const FINISH_LIMIT = 1200;
@@ -59,6 +63,15 @@ async function main(): Promise<void> {
     const i = rest.indexOf(name);
     return i >= 0 ? rest[i + 1] : undefined;
   };
+  if (rest.includes("--loose")) looseSignatures();
+  if (rest.includes("--no-darts")) {
+    // A player who has spent the dart every player starts with.
+    const start = LevelSim.prototype.start;
+    LevelSim.prototype.start = function (this: LevelSim) {
+      start.call(this);
+      UserData.dartsNum = 0;
+    };
+  }
   switch (command) {
     case "check": {
       loadSource(Number(rest[0]), text);
@@ -122,6 +135,34 @@ async function main(): Promise<void> {
       }
       console.log(rows.map((r) => r.join("")).join("\n"));
       console.log(`${seen.size} states, ${marks.size} resting cells`);
+      return;
+    }
+    case "robust": {
+      // A player never swipes on the exact frame the field comes to rest: replays the actions
+      // with a seeded random pause before each, and counts how the level ends.
+      const level = Number(rest[0]);
+      const actions = parseActions(rest[1] ?? "");
+      const trials = Number(opt("--trials") ?? 30);
+      const most = Number(opt("--most") ?? 90);
+      const sim = await LevelSim.open(level, text);
+      let seed = 12345;
+      const random = () => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed / 2147483648;
+      };
+      const tally: Record<string, number> = {};
+      const losses: string[] = [];
+      for (let t = 0; t < trials; t++) {
+        const played = actions.flatMap((a) => {
+          const pause = Math.floor(random() * (most + 1));
+          return pause > 0 ? [`wait${pause}` as Action, a] : [a];
+        });
+        const report = sim.play(played);
+        tally[report.outcome] = (tally[report.outcome] ?? 0) + 1;
+        if (report.outcome !== "won" && losses.length < 5) losses.push(played.join(" "));
+      }
+      console.log(tally);
+      for (const l of losses) console.log(`  ${l}`);
       return;
     }
     case "transcript": {
