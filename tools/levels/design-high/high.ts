@@ -27,8 +27,20 @@ function describe(sim: LevelSim): string {
   return `ninja ${where}${clones ? ` clones ${clones}` : ""}, ${s.monsterArr.length} zombies, attack ${s.ninja?.attack}, god ${s.ninja?.godCount}${sim.outcome ? `, ${sim.outcome}` : ""}`;
 }
 
+/**
+ * Cowboys' bullets make every play's field differ; with --ignore-bullets the searches treat two
+ * fields as the same when only the bullets in flight differ, so levels with cowboys stay small.
+ */
+function ignoreBullets(): void {
+  const plain = LevelSim.prototype.signature;
+  LevelSim.prototype.signature = function (this: LevelSim): string {
+    return plain.call(this).replace(/bullet@[^;|]*;?/g, "");
+  };
+}
+
 async function main(): Promise<void> {
   const [command, file, ...rest] = process.argv.slice(2);
+  if (process.argv.includes("--ignore-bullets")) ignoreBullets();
   if (!command || !file) throw new Error("usage: high.ts check|tidy|play|trace|transcript|solve|verify FILE ...");
   const text = readFileSync(file, "utf8");
   const opt = (name: string) => {
@@ -132,6 +144,19 @@ async function main(): Promise<void> {
       }
       for (const label of all) console.log(`${label}: ${killedBy.get(label) ?? "never"}`);
       console.log(`${seen.size} states`);
+      return;
+    }
+    case "robust": {
+      // The same play by slower hands: each swipe that many frames after the field rests.
+      const sim = await LevelSim.open(level, text);
+      const actions = parseActions(rest[1] ?? "");
+      const delays = (opt("--delays") ?? "0,3,10,20,30,45,60,90").split(",").map(Number);
+      const results: string[] = [];
+      for (const d of delays) {
+        sim.delay = d;
+        results.push(`${d}:${sim.play(actions).outcome}`);
+      }
+      console.log(results.join(" "));
       return;
     }
     case "transcript": {
