@@ -8,7 +8,7 @@
 //     [--zcols c,c] [--zrows r,r]
 // Pieces are scattered first; then a random walk that never dies is taken and the zombies are
 // put on cells it passed, so every candidate can be won; the solver then rates it.
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { GameInfo } from "../../../src/headless";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
 import { cellCentre } from "../source";
@@ -299,7 +299,12 @@ async function main(): Promise<void> {
   });
   const chosen = found[Number(opt("--pick", "1")) - 1];
   if (args.includes("--write") && chosen) {
-    writeFileSync(sourcePath(level), chosen.text);
+    // Never over a finished level, which may well be someone else's: only a draft is replaced.
+    const target = sourcePath(level);
+    if (existsSync(target) && !readFileSync(target, "utf8").split("\n")[0]?.includes("draft")) {
+      throw new Error(`${target} is a finished level; not overwritten`);
+    }
+    writeFileSync(target, chosen.text);
     console.log(`wrote the best candidate to ${sourcePath(level)}`);
   }
   for (const c of found.slice(0, Number(opt("--keep", "3")))) {
