@@ -4,6 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../../src/headless";
+import { readDisplay } from "../../src/platform/anim";
+import type { PlistDict } from "../../src/platform/engine";
 import { checkLevel } from "../../tools/levels/check";
 import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
 import { readLevelSources } from "../../tools/levels/index";
@@ -171,9 +173,12 @@ describe("the compiled layouts", () => {
     ).toEqual([pairs(1, 20), pairs(21, 40), pairs(41, 60)]);
     const levelOne = sources.find((s) => s.level === 1);
     if (!levelOne) throw new Error("no level 1");
-    const children = layoutDisplay(levelOne).children;
-    expect(children.find((c) => c.asset === "ninja")).toMatchObject({ type: "marker", name: "ninja", x: 264, y: 360 });
-    expect(children.map((c) => c.depth)).toEqual(children.map((_, i) => i));
+    // As the game reads them: markers, each at the depth of its place in the list.
+    const record = layoutDisplay(levelOne) as unknown as PlistDict;
+    const children = readDisplay("astarlevel01", record).children;
+    expect(children.find((c) => c.asset === "ninja")).toMatchObject({ type: "marker", name: "ninja" });
+    expect(children.find((c) => c.asset === "ninja")?.rest).toMatchObject({ x: 264, y: 360 });
+    expect(children.map((c) => [c.type, c.depth])).toEqual(children.map((_, i) => ["marker", i]));
     expect(decorationDisplay(levelOne).children[0]).toMatchObject({
       asset: "smallBrick",
       x: 840,

@@ -36,7 +36,8 @@ function fixtureFiles() {
           length: 1,
           children: [
             { type: "marker", name: "sp00000004", asset: "singleSpiky", x: 100, y: 200, depth: 3 },
-            { type: "marker", name: "", asset: "ninja", x: 24, y: 24 },
+            // Layouts leave the type out: a record without one is a marker.
+            { asset: "ninja", x: 24, y: 24 },
           ],
         },
       },

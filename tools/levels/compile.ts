@@ -14,16 +14,18 @@ import {
 } from "../assets/lib";
 import { cellCentre, type LevelSource } from "./source";
 
-/** The layout display: one marker per placed element, in grid order (row by row, left to right). */
+/**
+ * The layout display: one marker per placed element, in grid order (row by row, left to right).
+ * Defaults stay out of the records (a record is a marker, its depth its list position, an empty
+ * name no name): the sixty layouts are the biggest files the game loads.
+ */
 export function layoutDisplay(source: LevelSource): DisplayRecord {
   return {
     frameRate: 24,
     length: 1,
-    children: source.elements.map((e, depth) => ({
-      type: "marker",
-      name: e.name,
+    children: source.elements.map((e) => ({
+      ...(e.name ? { name: e.name } : {}),
       asset: e.kind,
-      depth,
       ...cellCentre(e.row, e.column),
     })),
   };
@@ -67,7 +69,7 @@ export function writeLayoutFiles(outDir: string, sources: readonly LevelSource[]
     record.texture = `${stem.slice(stem.lastIndexOf("/") + 1)}.png`;
     const faults = findAssetFileFaults(record);
     if (faults.length > 0) throw new Error(`${path}:\n  ${faults.join("\n  ")}`);
-    writePlist(outDir, path, record as unknown as Parameters<typeof writePlist>[2]);
+    writePlist(outDir, path, record as unknown as Parameters<typeof writePlist>[2], true);
     writeFileSync(resolveResPath(outDir, `${stem}.png`), encodePng(blankPixels(1, 1), 0));
   }
 }

@@ -66,7 +66,8 @@ export function readDisplay(assetId: string, record: PlistDict): DisplayDef {
   const rawChildren = (record.children ?? []) as PlistDict[];
   if (!Array.isArray(rawChildren)) fail("children is not an array");
   rawChildren.forEach((raw, index) => {
-    const type = str(raw.type, "") as ChildType;
+    // A record without a type is a marker: level layouts hold thousands of them.
+    const type = str(raw.type, "marker") as ChildType;
     if (type !== "sprite" && type !== "display" && type !== "marker") fail(`child ${index} has unknown type "${type}"`);
     const asset = str(raw.asset, str(raw.frame, ""));
     if (!asset) fail(`child ${index} ("${str(raw.name, "")}") has no asset`);

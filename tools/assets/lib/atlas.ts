@@ -207,10 +207,11 @@ export function writeImage(spec: ImageSpec): Pixels {
 }
 
 /** Writes any plist value (particle descriptions and the like) at a "res/..." path with extension. */
-export function writePlist(outDir: string, path: string, value: PlistValue): void {
+/** Writes a plist; `compact` drops the indentation, for big files that nobody reads by eye. */
+export function writePlist(outDir: string, path: string, value: PlistValue, compact = false): void {
   const target = resolveResPath(outDir, path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, `${buildPlist(value, { indent: " " })}\n`);
+  writeFileSync(target, `${buildPlist(value, compact ? { pretty: false } : { indent: " " })}\n`);
 }
 
 function listPlists(dir: string, out: string[] = []): string[] {

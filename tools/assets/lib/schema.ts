@@ -26,7 +26,8 @@ export interface KeyRecord extends Pose {
 }
 
 export interface ChildRecord extends Pose {
-  type: "sprite" | "display" | "marker";
+  /** Absent means "marker". */
+  type?: "sprite" | "display" | "marker";
   name?: string;
   asset: string;
   frame?: string;
