@@ -1,0 +1,106 @@
+// The level design tools against the level rules: the bare frame of every outline is a legal
+// level, drawn walls satisfy the brick rule, ornaments stay on the screen, and the simulation
+// the solver searches on agrees with the level check about a recorded solution.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { isInsideOutline, outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
+import { withBricks } from "../../tools/levels/design/bricks";
+import { ornaments, withOrnaments } from "../../tools/levels/design/decorate";
+import { frameOf } from "../../tools/levels/design/frame";
+import { seeded } from "../../tools/levels/design/generate";
+import { LevelSim, parseActions } from "../../tools/levels/design/sim";
+import { levelFaults } from "../../tools/levels/rules";
+import { cellCentre, parseLevelSource } from "../../tools/levels/source";
+
+const LEGEND = "[legend]\n#  stopPoint\nN  ninja      ninja\n";
+
+/** A level source from grid rows, with a ninja put on the first cell inside the outline. */
+function sourceOf(level: number, rows: string[]): string {
+  const grid = rows.map((l) => l.replaceAll(" ", "."));
+  const outline = outlineOfLevel(level);
+  let done = false;
+  for (let r = 0; r < grid.length && !done; r++) {
+    for (let c = 0; c < 25 && !done; c++) {
+      if (!isInsideOutline(outline, cellCentre(r, c))) continue;
+      const row = grid[r] as string;
+      grid[r] = `${row.slice(0, c)}N${row.slice(c + 1)}`;
+      done = true;
+    }
+  }
+  return `[grid]\n${grid.join("\n")}\n\n${LEGEND}`;
+}
+
+const faultsOf = (level: number, text: string) =>
+  levelFaults(parseLevelSource(`level${level}.txt`, level, text)).map((f) => f.reason);
+
+describe("the bare frame of an outline", () => {
+  it.each(Array.from({ length: 60 }, (_, i) => i + 1))("is a legal level %i", (level) => {
+    expect(faultsOf(level, sourceOf(level, frameOf(level)))).toEqual([]);
+  });
+});
+
+describe("drawn walls", () => {
+  it("cover every stop point inside the outline, and only those", () => {
+    const rows = frameOf(7).map((r) => r.replaceAll(" ", "."));
+    // A wall across the middle of level 7 and a single pillar.
+    rows[5] = `${rows[5]?.slice(0, 8)}#####${rows[5]?.slice(13)}`;
+    rows[10] = `${rows[10]?.slice(0, 15)}#${rows[10]?.slice(16)}`;
+    const bare = sourceOf(7, rows);
+    expect(faultsOf(7, bare).filter((f) => f.includes("no brick"))).toHaveLength(6);
+    const drawn = withBricks(7, bare);
+    expect(faultsOf(7, drawn)).toEqual([]);
+    // Drawing again replaces the bricks instead of adding a second set.
+    expect(withBricks(7, drawn)).toBe(drawn);
+  });
+});
+
+describe("ornaments", () => {
+  it.each([1, 4, 11, 18, 22, 60])(
+    "of level %i lie on the screen, hang off the top and sit beside the sides",
+    (level) => {
+      const lines = ornaments(level);
+      expect(lines).toHaveLength(5);
+      for (const line of lines) {
+        const [, name, x, y] = /^(\S+)\s+at (\d+) (\d+)/.exec(line) ?? [];
+        expect(name).toMatch(/^(up|right)\d+$/);
+        expect(Number(x)).toBeGreaterThanOrEqual(0);
+        expect(Number(x)).toBeLessThanOrEqual(1200);
+        expect(Number(y)).toBeLessThanOrEqual(720);
+      }
+      expect(lines.slice(0, 3).every((l) => l.startsWith("up"))).toBe(true);
+      // Dressing twice keeps one set, and the level stays legal.
+      const once = withOrnaments(level, sourceOf(level, frameOf(level)));
+      expect(withOrnaments(level, once)).toBe(once);
+      expect(faultsOf(level, once)).toEqual([]);
+    },
+  );
+
+  it("are the same for a level every time and differ between levels", () => {
+    expect(ornaments(9)).toEqual(ornaments(9));
+    expect(ornaments(9)).not.toEqual(ornaments(10));
+    const a = seeded(5);
+    const b = seeded(5);
+    expect([a(), a(), a()]).toEqual([b(), b(), b()]);
+  });
+});
+
+describe("the design simulation", () => {
+  it("wins level 4 with its recorded swipes and records the same solution lines", async () => {
+    const sim = await LevelSim.open(4);
+    const report = sim.play(parseActions("right down up right down up right"));
+    expect(report.outcome).toBe("won");
+    const recorded = readFileSync(join(PROJECT_ROOT, "assets/levels/level04.solution"), "utf8")
+      .split("\n")
+      .filter((l) => l.trim() && !l.startsWith(";"));
+    expect(sim.transcript).toEqual(recorded);
+  });
+
+  it("leaves level 4 unwon when the first stone is wasted", async () => {
+    const sim = await LevelSim.open(4);
+    // A second swipe right crumbles the first stone and slides on through its cell to the next:
+    // the zombie below the first stone can no longer be reached from the top row.
+    const report = sim.play(parseActions("right right down up right"));
+    expect(report.outcome).not.toBe("won");
+  });
+});
