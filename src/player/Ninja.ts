@@ -121,6 +121,7 @@ export class Ninja extends Sprite {
       return;
     }
     SoundManager.playEffectByName(resPath("move"));
+    this.endPastContacts();
     this.stopAllActions();
     this.playMoveAnimation(2);
     const [dx, dy] = slideVector(dir, CELL * cells);
@@ -243,6 +244,27 @@ export class Ninja extends Sprite {
     this.checkHitItem();
     this.checkHitMonster();
     this.checkHitNinjaShadow();
+  }
+
+  /**
+   * Leave notices due before a new slide's first step. A swipe can come in the very frame in which
+   * an item stopped the ninja, before its scan has seen the two apart; the slide's first move then
+   * brings them together again, and an item still flagged from the stop would let it pass.
+   */
+  private endPastContacts(): void {
+    const rect = this.getNinjaRect();
+    for (const item of [...this.intersectsItem]) {
+      const itemRect = item.getItemRect();
+      if (!gameScene?.itemArr.includes(item) || !itemRect || rectIntersectsRect(itemRect, rect)) continue;
+      item.notRectIntersectsRect(this);
+      removeObjFromArr(this.intersectsItem, item);
+    }
+    for (const monster of [...this.intersectsMonster]) {
+      if (!gameScene?.monsterArr.includes(monster) || monster.isDie) continue;
+      if (rectIntersectsRect(monster.getMonsterRect(), rect)) continue;
+      monster.notRectIntersectsRect(this);
+      removeObjFromArr(this.intersectsMonster, monster);
+    }
   }
 
   checkHitItem(): void {

@@ -279,3 +279,19 @@ describe("portal travel", () => {
     expect(GameInfo.score).toBe(0);
   });
 });
+
+describe("a swipe in the frame a spike stops the ninja", () => {
+  it("is stopped by the spike again instead of passing through it", async () => {
+    // The spike points right: a ninja sliding right meets its back and stops before it.
+    const level = await start([at("ninja", 7, 2), at("singleSpiky", 7, 8, "sp6"), at("stopPoint", 7, 20), ...SENTINEL]);
+    const ninja = ninjaOf(level.scene);
+    level.game.swipe(MoveDir.RIGHT);
+    stepUntil(level.game, () => !ninja.isMove);
+    const stoppedAt = ninja.getPosition();
+    expect(stoppedAt).toEqual(cell(7, 7));
+    // No frame passes between the stop and the next swipe.
+    level.game.swipe(MoveDir.RIGHT);
+    level.game.step(60);
+    expect(ninja.getPosition()).toEqual(stoppedAt);
+  });
+});
