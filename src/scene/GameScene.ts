@@ -71,7 +71,7 @@ export const SceneTag = {
   pause: 9999,
 } as const;
 
-/** A drag must reach this far from where the last swipe was recognised. */
+/** A drag must reach this far from where it began, or from where it turned, to be a swipe. */
 export const SWIPE_DISTANCE = 60;
 
 /** The way a drag goes: the longer axis wins, and a tie goes vertical. */
@@ -146,8 +146,15 @@ export class GameScene extends Scene {
   gameMenuLayer: GameMenuLayer | null = null;
   tipsLayer: TipsLayer | null = null;
   pauseMenuLayer: PauseMenuLayer | null = null;
-  /** Where the current swipe is measured from. */
+  /** Where the current swipe is measured from: the touch's start, then where its last swipe was made. */
   startPoint: Point = { x: 0, y: 0 };
+  /**
+   * The direction of the swipe the current touch made last. Moving on that way is the same
+   * swipe, not a new one, until the finger lifts or turns.
+   */
+  private dragDir: Direction | null = null;
+  /** The furthest the finger has gone in `dragDir`; a turn is measured from here. */
+  private turnPoint: Point = { x: 0, y: 0 };
   isGameWin = false;
   isGameLost = false;
   /** False while the ninja's appear animation or portal travel runs: swipes are ignored. */
@@ -306,15 +313,31 @@ export class GameScene extends Scene {
   private swipeBegan(touch: Touch): boolean {
     if (this.isOver) return false;
     this.startPoint = { ...touch.location };
+    this.dragDir = null;
     return true;
   }
 
+  /**
+   * One drag makes one swipe in each direction it takes. On a phone 60 px is a few millimetres,
+   * so a thumb that keeps going must not count again: that would break the stone that has just
+   * stopped the ninja and send it on through.
+   */
   private swipeMoved(touch: Touch): void {
     if (!this.moveEnable || this.isOver) return;
-    const dx = touch.location.x - this.startPoint.x;
-    const dy = touch.location.y - this.startPoint.y;
+    const at = touch.location;
+    const from = this.dragDir === null ? this.startPoint : this.turnPoint;
+    const dx = at.x - from.x;
+    const dy = at.y - from.y;
+    const dir = swipeDirection(dx, dy);
+    if (dir === this.dragDir) {
+      this.turnPoint = { ...at };
+      return;
+    }
     if (Math.hypot(dx, dy) < SWIPE_DISTANCE) return;
-    this.swipe(swipeDirection(dx, dy), touch.location);
+    if (!this.swipe(dir)) return;
+    this.startPoint = { ...at };
+    this.turnPoint = { ...at };
+    this.dragDir = dir;
   }
 
   /**
@@ -330,13 +353,16 @@ export class GameScene extends Scene {
     return true;
   }
 
-  /** A recognised swipe: tutorial gate, then every clone, then the ninja, then the stone rule. */
-  swipe(dir: Direction, at?: Point): void {
-    if (!this.passesGuide(dir)) return;
-    if (at) this.startPoint = { ...at };
+  /**
+   * A recognised swipe: tutorial gate, then every clone, then the ninja, then the stone rule.
+   * False when the tutorial turned the direction away.
+   */
+  swipe(dir: Direction): boolean {
+    if (!this.passesGuide(dir)) return false;
     for (const clone of [...this.ninjaShadow]) clone.moveByDir(dir);
     this.ninja?.moveByDir(dir);
     this.breakUsedStone();
+    return true;
   }
 
   /** The level-1 tutorial accepts only the direction its current step asks for. */

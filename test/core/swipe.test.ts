@@ -1,9 +1,9 @@
-// The swipe recognizer: the 60-pixel threshold measured from where the last swipe was
-// recognised, the dominant axis with ties going vertical, the gates (appearing, won, lost), and
-// keys going through the same path.
+// The swipe recognizer: the 60-pixel threshold, the dominant axis with ties going vertical, one
+// swipe per direction within a drag (a finger that keeps going is not a new swipe), the gates
+// (appearing, won, lost), and keys going through the same path.
 import { describe, expect, it, vi } from "vitest";
 import { type Direction, engine, GameInfo, KEY_DIRECTIONS, MoveDir, swipeDirection } from "../../src/headless";
-import { at, drag, ninjaOf, start } from "./fixture";
+import { at, cell, drag, ninjaOf, settle, start } from "./fixture";
 
 /** The ninja in the middle of an open field, walled in by the grid's edge only. */
 const OPEN_FIELD = [at("ninja", 7, 12), at("normalMaleZombies", 0, 0, "zombie01s1")];
@@ -27,7 +27,7 @@ describe("swipe direction", () => {
 });
 
 describe("the recognizer on the playfield", () => {
-  it("ignores 59 pixels, acts at 60, and again 60 pixels past the point it acted at", async () => {
+  it("ignores 59 pixels, acts at 60, and measures a turn from where the finger had got to", async () => {
     const { game, scene } = await start(OPEN_FIELD);
     const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
     game.touchBegin(CENTRE.x, CENTRE.y);
@@ -36,12 +36,15 @@ describe("the recognizer on the playfield", () => {
     game.touchMove(CENTRE.x + 60, CENTRE.y);
     expect(moves).toHaveBeenCalledTimes(1);
     expect(scene.startPoint).toEqual({ x: CENTRE.x + 60, y: CENTRE.y });
-    game.touchMove(CENTRE.x + 119, CENTRE.y);
+    game.touchMove(CENTRE.x + 300, CENTRE.y);
     expect(moves).toHaveBeenCalledTimes(1);
-    game.touchMove(CENTRE.x + 60, CENTRE.y - 60);
+    expect(scene.startPoint).toEqual({ x: CENTRE.x + 60, y: CENTRE.y });
+    game.touchMove(CENTRE.x + 300, CENTRE.y - 59);
+    expect(moves).toHaveBeenCalledTimes(1);
+    game.touchMove(CENTRE.x + 300, CENTRE.y - 60);
     expect(moves).toHaveBeenLastCalledWith(MoveDir.DOWN);
     expect(moves).toHaveBeenCalledTimes(2);
-    game.touchEnd(CENTRE.x + 60, CENTRE.y - 60);
+    game.touchEnd(CENTRE.x + 300, CENTRE.y - 60);
   });
 
   it("moves the ninja vertically on a drag whose parts are equal", async () => {
@@ -89,6 +92,158 @@ describe("the recognizer on the playfield", () => {
     game.keyDown("d");
     expect(ninja.isMove).toBe(false);
     expect(game.sounds.length).toBe(sounds);
+  });
+});
+
+type Waypoint = [number, number];
+
+/** A finger drag through waypoints (relative to the centre) in 5 px steps, released at the end. */
+function dragThrough(game: Awaited<ReturnType<typeof start>>["game"], waypoints: Waypoint[], stepFrames = 0): void {
+  const [first, ...rest] = waypoints;
+  let [x, y] = first ?? [0, 0];
+  game.touchBegin(CENTRE.x + x, CENTRE.y + y);
+  for (const [tx, ty] of rest) {
+    const steps = Math.max(1, Math.ceil(Math.hypot(tx - x, ty - y) / 5));
+    const [sx, sy] = [(tx - x) / steps, (ty - y) / steps];
+    for (let i = 0; i < steps; i++) {
+      x += sx;
+      y += sy;
+      game.touchMove(CENTRE.x + x, CENTRE.y + y);
+      game.step(stepFrames);
+    }
+  }
+  game.touchEnd(CENTRE.x + x, CENTRE.y + y);
+}
+
+describe("one drag, one swipe in each direction", () => {
+  it.each<[string, Waypoint[], Direction[]]>([
+    [
+      "a long drag one way",
+      [
+        [0, 0],
+        [400, 0],
+      ],
+      [MoveDir.RIGHT],
+    ],
+    [
+      "a shallow diagonal",
+      [
+        [0, 0],
+        [300, -120],
+      ],
+      [MoveDir.RIGHT],
+    ],
+    [
+      "right, then up",
+      [
+        [0, 0],
+        [80, 0],
+        [80, 80],
+      ],
+      [MoveDir.RIGHT, MoveDir.UP],
+    ],
+    [
+      "a long drag right, then a short turn up",
+      [
+        [0, 0],
+        [300, 0],
+        [300, 65],
+      ],
+      [MoveDir.RIGHT, MoveDir.UP],
+    ],
+    [
+      "right, back a little and on again",
+      [
+        [0, 0],
+        [100, 0],
+        [50, 0],
+        [300, 0],
+      ],
+      [MoveDir.RIGHT],
+    ],
+    [
+      "right, then back left",
+      [
+        [0, 0],
+        [200, 0],
+        [130, 0],
+      ],
+      [MoveDir.RIGHT, MoveDir.LEFT],
+    ],
+    [
+      "right, up, right again",
+      [
+        [0, 0],
+        [80, 0],
+        [80, 80],
+        [160, 80],
+      ],
+      [MoveDir.RIGHT, MoveDir.UP, MoveDir.RIGHT],
+    ],
+    [
+      "a curve from down to left",
+      [
+        [0, 0],
+        [0, -90],
+        [-20, -120],
+        [-90, -130],
+      ],
+      [MoveDir.DOWN, MoveDir.LEFT],
+    ],
+  ])("%s", async (_, waypoints, swipes) => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
+    dragThrough(game, waypoints);
+    expect(moves.mock.calls.map(([dir]) => dir)).toEqual(swipes);
+  });
+
+  it("counts a new touch the same way as a new swipe", async () => {
+    const { game, scene } = await start(OPEN_FIELD);
+    const moves = vi.spyOn(ninjaOf(scene), "moveByDir");
+    dragThrough(game, [
+      [0, 0],
+      [100, 0],
+    ]);
+    dragThrough(game, [
+      [0, 0],
+      [100, 0],
+    ]);
+    expect(moves).toHaveBeenCalledTimes(2);
+  });
+
+  /** Row 7: the ninja, then a stone after five free cells and another six further on. */
+  const STONES = [
+    at("ninja", 7, 2),
+    at("stone", 7, 8, "stone"),
+    at("stone", 7, 14, "stone"),
+    at("normalMaleZombies", 0, 0, "zombie01s1"),
+  ];
+
+  it.each([
+    [60, 10],
+    [200, 36],
+    [400, 90],
+  ])("stops at the first stone after a drag of %i px over %i frames, and the stone holds", async (length, frames) => {
+    const level = await start(STONES);
+    const { game, scene } = level;
+    const stones = () => scene.itemArr.filter((item) => item.getItemName() === "stone").length;
+    // One 5 px move a frame or so, as a finger sends them.
+    dragThrough(
+      game,
+      [
+        [0, 0],
+        [length, 0],
+      ],
+      Math.max(1, Math.round(frames / (length / 5))),
+    );
+    settle(level);
+    expect([ninjaOf(scene).x, stones()]).toEqual([cell(7, 7).x, 2]);
+    // Lifted and swiped again: now the stone that stopped the ninja crumbles.
+    dragThrough(game, [
+      [0, 0],
+      [80, 0],
+    ]);
+    expect(stones()).toBe(1);
   });
 });
 
