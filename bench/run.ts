@@ -1,5 +1,6 @@
-// Speed and memory benchmark of the simulation: a crowded level stepped headlessly with swipes.
-// Prints the cost of one frame and the heap growth, and fails when they exceed the targets.
+// Speed and memory benchmark of the simulation: the cost of starting a game, then a crowded level
+// stepped headlessly with swipes. Prints the start, the cost of one frame and the heap growth, and
+// fails when they exceed the targets.
 // Run with `npm run bench`; never part of the timed test suite.
 import { performance } from "node:perf_hooks";
 import { createHeadlessGame, type LayoutElement, MoveDir } from "../src/headless";
@@ -9,6 +10,9 @@ import { SeededRandom } from "../src/platform/engine";
 const TARGET_MS_PER_FRAME = 1;
 /** Ten minutes of play must not grow the heap by more than this. */
 const TARGET_HEAP_GROWTH_MB = 32;
+/** Every headless test and tool starts a fresh game: a start must stay cheap. */
+const TARGET_START_MS = 30;
+const STARTS = 21;
 
 const cell = (row: number, col: number) => ({ x: col * 48 + 24, y: (14 - row) * 48 + 24 });
 
@@ -30,8 +34,25 @@ function crowdedLayout(): LayoutElement[] {
   return elements;
 }
 
+/** The median of fresh starts after a first one (which also pays the module compile). */
+async function startCost(): Promise<{ firstMs: number; medianMs: number }> {
+  const times: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    const start = performance.now();
+    await createHeadlessGame();
+    times.push(performance.now() - start);
+  }
+  const firstMs = times.shift() as number;
+  times.sort((a, b) => a - b);
+  return { firstMs, medianMs: times[Math.floor(times.length / 2)] as number };
+}
+
 // Level 20 opens with no tutorial and no first-time tip card.
 async function main(): Promise<void> {
+  const { firstMs, medianMs } = await startCost();
+  console.log(
+    `game start: ${medianMs.toFixed(1)} ms, the first ${firstMs.toFixed(1)} ms (target < ${TARGET_START_MS} ms)`,
+  );
   const game = await createHeadlessGame({ layouts: { 20: crowdedLayout() } });
   game.enterLevel(20);
   const directions = [MoveDir.RIGHT, MoveDir.DOWN, MoveDir.LEFT, MoveDir.UP];
@@ -59,7 +80,9 @@ async function main(): Promise<void> {
   console.log(`${frames} frames, ${swipes} swipes, ${entries} level entries, ${game.scene?.itemArr.length} items`);
   console.log(`frame: ${msPerFrame.toFixed(3)} ms (target < ${TARGET_MS_PER_FRAME} ms)`);
   console.log(`heap growth over 10 minutes of play: ${growthMb.toFixed(1)} MB (target < ${TARGET_HEAP_GROWTH_MB} MB)`);
-  if (msPerFrame > TARGET_MS_PER_FRAME || growthMb > TARGET_HEAP_GROWTH_MB) process.exit(1);
+  if (medianMs > TARGET_START_MS || msPerFrame > TARGET_MS_PER_FRAME || growthMb > TARGET_HEAP_GROWTH_MB) {
+    process.exit(1);
+  }
 }
 
 void main();

@@ -3,6 +3,7 @@
 // the file, display, label, child or frame that is missing.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
+import { isDeepStrictEqual } from "node:util";
 import { parse as parsePlist } from "plist";
 import { beforeAll, describe, expect, it } from "vitest";
 import { LATE_RESOURCES, PARTICLE_NAMES, particlePath, res } from "../../src/tools/resource";
@@ -166,8 +167,9 @@ function fileProblems(path: string): string[] {
     } else if (path.endsWith(".plist")) {
       const record = parsePlist(new TextDecoder().decode(bytes)) as unknown as AssetFileRecord &
         Record<string, unknown>;
-      if (!record.frames) return particleProblems(path, record);
-      const problems = findAssetFileFaults(record).map((fault) => `${path}: ${fault}`);
+      const twin = twinProblems(path, record);
+      if (!record.frames) return [...twin, ...particleProblems(path, record)];
+      const problems = [...twin, ...findAssetFileFaults(record).map((fault) => `${path}: ${fault}`)];
       const pageFile = join(dirname(file), record.texture);
       if (!existsSync(pageFile)) return [...problems, `${path}: texture ${record.texture} is missing`];
       const { width, height } = readPngInfo(new Uint8Array(readFileSync(pageFile)), record.texture);
@@ -182,6 +184,15 @@ function fileProblems(path: string): string[] {
     return [error instanceof Error ? error.message : String(error)];
   }
   return [];
+}
+
+/** The game reads a plist from the JSON twin beside it: that must say exactly what the plist says. */
+function twinProblems(path: string, record: unknown): string[] {
+  const twin = `${fileOf(path)}.json`;
+  if (!existsSync(twin)) return [`${path}: its pre-parsed twin ${path}.json is missing`];
+  return isDeepStrictEqual(JSON.parse(readFileSync(twin, "utf8")), record)
+    ? []
+    : [`${path}: its pre-parsed twin ${path}.json differs from it`];
 }
 
 function particleProblems(path: string, record: Record<string, unknown>): string[] {
@@ -305,8 +316,11 @@ describe.each(tables)("what the %s code asks of the asset files", (_, table) => 
 });
 
 describe("size budget", () => {
-  it("public/res fits in 4 MB", () => {
-    const files = listFiles(OUT).map((file) => ({ file: relative(OUT, file), bytes: statSync(file).size }));
+  it("what the game downloads from public/res fits in 4 MB", () => {
+    // The game fetches a plist's pre-parsed twin instead of the plist itself.
+    const files = listFiles(OUT)
+      .filter((file) => !(file.endsWith(".plist") && existsSync(`${file}.json`)))
+      .map((file) => ({ file: relative(OUT, file), bytes: statSync(file).size }));
     const total = files.reduce((sum, f) => sum + f.bytes, 0);
     const biggest = [...files].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
     const report = `public/res holds ${(total / 1024 / 1024).toFixed(2)} MB (${total} bytes), the budget is 4 MB; biggest: ${biggest

@@ -1,7 +1,12 @@
-// The resource cache loads every file once, reports missing ones, and brings the picture a plist
-// names along with it, so that nothing arrives late in the browser.
+// The resource cache loads every file once, reports missing ones, brings the picture a plist
+// names along with it, so that nothing arrives late in the browser, and reads a plist from the
+// pre-parsed twin beside it when there is one.
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type LoadedFile, ResourceCache } from "../../src/platform/engine";
+import { DiskSource } from "../../src/platform/headless";
 import { plistText } from "./fixtures";
 
 const PARTICLE = plistText({ maxParticles: 4, texture: "spark.png" });
@@ -39,7 +44,11 @@ describe("the resource cache", () => {
       await new Promise<void>((done) => cache.load(["res/particle/spark/spark.plist"], done));
       expect(cache.isLoaded("res/particle/spark/spark.png")).toBe(true);
       cache.load(["res/particle/spark/spark.plist"], () => {});
-      expect(asked).toEqual(["res/particle/spark/spark.plist", "res/particle/spark/spark.png"]);
+      expect(asked).toEqual([
+        "res/particle/spark/spark.plist.json",
+        "res/particle/spark/spark.plist",
+        "res/particle/spark/spark.png",
+      ]);
     },
   );
 
@@ -55,7 +64,52 @@ describe("the resource cache", () => {
     const sneaky = plistText({ texture: "../../secret.png" });
     const { cache, asked } = cacheOver({ "res/a/a.plist": { kind: "text", text: sneaky } }, false);
     cache.load(["res/a/a.plist"], () => {});
-    expect(asked).toEqual(["res/a/a.plist"]);
+    expect(asked).toEqual(["res/a/a.plist.json", "res/a/a.plist"]);
     expect(cache.getText("res/a/a.plist")).toBe(sneaky);
+  });
+});
+
+describe("pre-parsed twins", () => {
+  const TWIN = { maxParticles: 9, texture: "spark.png", nested: { list: [1, 2.5, "three", true] } };
+  const WITH_TWIN: Record<string, LoadedFile> = {
+    ...FILES,
+    "res/particle/spark/spark.plist.json": { kind: "text", text: JSON.stringify(TWIN) },
+  };
+
+  it.each([false, true])("serve the plist without asking for its text (asynchronous: %s)", async (asynchronous) => {
+    const { cache, asked, reports } = cacheOver(WITH_TWIN, asynchronous);
+    await new Promise<void>((done) => cache.load(["res/particle/spark/spark.plist"], done));
+    expect(asked).toEqual(["res/particle/spark/spark.plist.json", "res/particle/spark/spark.png"]);
+    expect(cache.isLoaded("res/particle/spark/spark.plist")).toBe(true);
+    expect(cache.getPlist("res/particle/spark/spark.plist")).toEqual(TWIN);
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ["not JSON", "{ maxParticles: 9"],
+    ["not a dictionary", "[1, 2]"],
+  ])("that are %s are reported, and the plist itself serves", async (_, text) => {
+    const files = { ...FILES, "res/particle/spark/spark.plist.json": { kind: "text" as const, text } };
+    const { cache, reports } = cacheOver(files, true);
+    await new Promise<void>((done) => cache.load(["res/particle/spark/spark.plist"], done));
+    expect(cache.getPlist("res/particle/spark/spark.plist")).toEqual({ maxParticles: 4, texture: "spark.png" });
+    expect(cache.isLoaded("res/particle/spark/spark.png")).toBe(true);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^Malformed asset: res\/particle\/spark\/spark\.plist\.json \(/);
+  });
+
+  it("are not served from disk once their plist is newer (edited after the build)", () => {
+    const root = mkdtempSync(join(tmpdir(), "ninja-twin-"));
+    try {
+      writeFileSync(join(root, "a.plist"), plistText({ edited: true }));
+      writeFileSync(join(root, "a.plist.json"), JSON.stringify({ edited: false }));
+      const cacheOnDisk = () => new ResourceCache(new DiskSource(root), () => {});
+      expect(cacheOnDisk().getPlist("a.plist")).toEqual({ edited: false });
+      const past = new Date(Date.now() - 60_000);
+      utimesSync(join(root, "a.plist.json"), past, past);
+      expect(cacheOnDisk().getPlist("a.plist")).toEqual({ edited: true });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -44,6 +44,8 @@ export {
   type LoadedFile,
   type PlistDict,
   type PlistValue,
+  plistOfPreparsed,
+  preparsedPathOf,
   ResourceCache,
   type ResourceSource,
   resourceKindOf,

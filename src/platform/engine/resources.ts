@@ -18,6 +18,28 @@ export const IMAGE_SCALE = 2;
 export type PlistValue = string | number | boolean | Date | PlistValue[] | { [key: string]: PlistValue } | null;
 export type PlistDict = { [key: string]: PlistValue };
 
+/**
+ * The pre-parsed twin the asset build writes beside every plist: the JSON of exactly what
+ * parsing the plist gives. Loaders prefer it: a native JSON parse instead of an XML one.
+ */
+export function preparsedPathOf(plistPath: string): string {
+  return `${plistPath}.json`;
+}
+
+/** The plist a pre-parsed twin comes from; null when the path is no twin. */
+export function plistOfPreparsed(path: string): string | null {
+  return path.endsWith(".plist.json") ? path.slice(0, -".json".length) : null;
+}
+
+function isDict(value: PlistValue): value is PlistDict {
+  return !!value && typeof value === "object" && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** The `texture` entry of a plist's text, read cheaply without parsing it. */
+function textureNamedIn(text: string): string | null {
+  return /<key>texture<\/key>\s*<string>([^<]+)<\/string>/.exec(text)?.[1] ?? null;
+}
+
 function kindOf(path: string): "text" | "image" | "other" {
   if (/\.(plist|fnt|json|txt)$/i.test(path)) return "text";
   if (/\.png$/i.test(path)) return "image";
@@ -40,7 +62,7 @@ export class ResourceCache {
   ) {}
 
   isLoaded(path: string): boolean {
-    return this.texts.has(path) || this.textures.has(path) || this.others.has(path);
+    return this.texts.has(path) || this.plists.has(path) || this.textures.has(path) || this.others.has(path);
   }
 
   /**
@@ -57,33 +79,76 @@ export class ResourceCache {
     else void Promise.all(pending).then(done);
   }
 
-  /** Loads a file and then the picture a plist names, so neither arrives late in the browser. */
+  /**
+   * Loads a file and then the picture a plist names, so neither arrives late in the browser.
+   * A plist is read from its pre-parsed twin when there is one, and from its own text otherwise.
+   */
   private loadOne(path: string): Promise<void> | null {
     if (this.isLoaded(path) || this.failed.has(path)) return null;
-    const then = (file: LoadedFile): Promise<void> | null => {
-      this.store(path, file);
-      const picture = file.kind === "text" ? this.pictureNamedBy(path, file.text) : null;
+    const withPicture = (name: string | null): Promise<void> | null => {
+      const picture = this.pictureBeside(path, name);
       return picture ? this.loadOne(picture) : null;
     };
+    const plain = (): Promise<void> | null =>
+      this.request(
+        path,
+        (file) => {
+          this.store(path, file);
+          return withPicture(file.kind === "text" && path.endsWith(".plist") ? textureNamedIn(file.text) : null);
+        },
+        (error) => {
+          this.fail(path, error);
+          return null;
+        },
+      );
+    if (!path.endsWith(".plist")) return plain();
+    const twin = preparsedPathOf(path);
+    return this.request(
+      twin,
+      (file) => {
+        const dict = file.kind === "text" ? this.readTwin(twin, file.text) : null;
+        if (!dict) return plain();
+        this.plists.set(path, dict);
+        return withPicture(typeof dict.texture === "string" ? dict.texture : null);
+      },
+      // No twin (a plist written by hand): the plist's own text serves.
+      () => plain(),
+    );
+  }
+
+  /** Asks the source for a file: at once when it answers synchronously, else when it arrives. */
+  private request(
+    path: string,
+    then: (file: LoadedFile) => Promise<void> | null,
+    otherwise: (error: unknown) => Promise<void> | null,
+  ): Promise<void> | null {
+    let result: LoadedFile | Promise<LoadedFile>;
     try {
-      const result = this.source.load(path);
-      if (result instanceof Promise) {
-        return result
-          .then(then)
-          .then(() => undefined)
-          .catch((error) => this.fail(path, error));
-      }
-      return then(result);
+      result = this.source.load(path);
     } catch (error) {
-      this.fail(path, error);
+      return otherwise(error);
+    }
+    if (!(result instanceof Promise)) return then(result);
+    return result
+      .then(then, otherwise)
+      .then(() => undefined)
+      .catch((error) => this.fail(path, error));
+  }
+
+  /** A twin's dictionary; a malformed twin is reported and the plist's text read instead. */
+  private readTwin(twin: string, text: string): PlistDict | null {
+    try {
+      const value = JSON.parse(text) as PlistValue;
+      if (!isDict(value)) throw new Error("root is not a dictionary");
+      return value;
+    } catch (error) {
+      this.report(`Malformed asset: ${twin} (${error instanceof Error ? error.message : String(error)})`);
       return null;
     }
   }
 
-  /** The texture file a plist text names beside it, if any (read cheaply, without parsing). */
-  private pictureNamedBy(path: string, text: string): string | null {
-    if (!path.endsWith(".plist")) return null;
-    const name = /<key>texture<\/key>\s*<string>([^<]+)<\/string>/.exec(text)?.[1];
+  /** The texture file a plist names beside it, if it is a plain file name. */
+  private pictureBeside(path: string, name: string | null): string | null {
     if (!name || name.includes("/") || name.includes("..")) return null;
     return path.slice(0, path.lastIndexOf("/") + 1) + name;
   }
@@ -118,17 +183,16 @@ export class ResourceCache {
 
   /** A parsed plist dictionary, parsed once; null (reported) when missing or malformed. */
   getPlist(path: string): PlistDict | null {
-    const cached = this.plists.get(path);
-    if (cached) return cached;
-    const text = this.getText(path);
+    this.ensure(path);
+    const ready = this.plists.get(path);
+    if (ready) return ready;
+    const text = this.texts.get(path) ?? null;
     if (text === null) return null;
     try {
       const value = plist.parse(text) as PlistValue;
-      if (!value || typeof value !== "object" || Array.isArray(value) || value instanceof Date) {
-        throw new Error("root is not a dictionary");
-      }
-      this.plists.set(path, value as PlistDict);
-      return value as PlistDict;
+      if (!isDict(value)) throw new Error("root is not a dictionary");
+      this.plists.set(path, value);
+      return value;
     } catch (error) {
       this.report(`Malformed asset: ${path} (${error instanceof Error ? error.message : String(error)})`);
       this.failed.add(path);

@@ -1,9 +1,16 @@
 // The platform without a browser: files come from the disk, audio records what it was asked to
 // play, storage is an in-memory map that can be made to fail, nothing draws.
 // Platform code: imports nothing from the game.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { type LoadedFile, MemoryStore, type Platform, RecordingAudio, type ResourceSource } from "../engine";
+import {
+  type LoadedFile,
+  MemoryStore,
+  type Platform,
+  plistOfPreparsed,
+  RecordingAudio,
+  type ResourceSource,
+} from "../engine";
 import type { StorageFailure } from "../engine/storage";
 
 /** Reads asset files from a folder synchronously, so scene switches finish at once. */
@@ -13,6 +20,7 @@ export class DiskSource implements ResourceSource {
   load(path: string): LoadedFile {
     const file = join(this.root, path);
     if (!existsSync(file)) throw new Error("file not found");
+    if (this.isStaleTwin(path, file)) throw new Error("older than its plist");
     if (/\.png$/i.test(path)) {
       const bytes = readFileSync(file);
       // The IHDR chunk follows the 8-byte signature: width and height are big-endian at 16 and 20.
@@ -24,6 +32,14 @@ export class DiskSource implements ResourceSource {
     }
     if (/\.(plist|fnt|json|txt)$/i.test(path)) return { kind: "text", text: readFileSync(file, "utf8") };
     return { kind: "other" };
+  }
+
+  /** A pre-parsed twin older than its plist (one edited after the build) would hide the edit. */
+  private isStaleTwin(path: string, file: string): boolean {
+    const plist = plistOfPreparsed(path);
+    if (!plist) return false;
+    const source = join(this.root, plist);
+    return existsSync(source) && statSync(source).mtimeMs > statSync(file).mtimeMs;
   }
 }
 

@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "n
 import { basename, dirname, join } from "node:path";
 import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
 import { build as buildPlist, type PlistValue, parse as parsePlist } from "plist";
+import { preparsedPathOf } from "../../../src/platform/engine";
 import { blankPixels, blit, encodePng, type Pixels, rasterise, trimPixels } from "./raster";
 import { type AssetFileRecord, type DisplayRecord, type FrameRecord, findAssetFileFaults } from "./schema";
 
@@ -180,7 +181,7 @@ export function writeAssetFile(spec: AssetFileSpec): AssetFileRecord {
   const target = resolveResPath(spec.outDir, spec.path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(`${target}.png`, encodePng(page, spec.colours ?? 256));
-  writeFileSync(`${target}.plist`, buildRecordPlist(record));
+  writePlistFile(`${target}.plist`, buildRecordPlist(record));
   return record;
 }
 
@@ -206,12 +207,32 @@ export function writeImage(spec: ImageSpec): Pixels {
   return pixels;
 }
 
-/** Writes any plist value (particle descriptions and the like) at a "res/..." path with extension. */
-/** Writes a plist; `compact` drops the indentation, for big files that nobody reads by eye. */
+/**
+ * Writes a plist (particle descriptions, layouts and the like) at a "res/..." path with its
+ * extension; `compact` drops the indentation, for big files that nobody reads by eye.
+ */
 export function writePlist(outDir: string, path: string, value: PlistValue, compact = false): void {
   const target = resolveResPath(outDir, path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, `${buildPlist(value, compact ? { pretty: false } : { indent: " " })}\n`);
+  writePlistFile(target, `${buildPlist(value, compact ? { pretty: false } : { indent: " " })}\n`);
+}
+
+/**
+ * Writes a plist's text and, beside it, its pre-parsed twin: the JSON of exactly what parsing
+ * the text gives, which the game reads instead (a native JSON parse instead of an XML one).
+ */
+function writePlistFile(target: string, text: string): void {
+  const twin = JSON.stringify(parsePlist(text), function (this: Record<string, unknown>, key, value: unknown) {
+    // Dates and data blobs have no JSON form (the holder still has them before their toJSON);
+    // no asset uses them, and a twin must not differ from its plist.
+    const raw = this[key];
+    if (raw instanceof Date || raw instanceof Uint8Array || (typeof raw === "number" && !Number.isFinite(raw))) {
+      throw new Error(`${target}: "${key}" holds a value that JSON cannot carry`);
+    }
+    return value;
+  });
+  writeFileSync(target, text);
+  writeFileSync(preparsedPathOf(target), twin);
 }
 
 function listPlists(dir: string, out: string[] = []): string[] {
