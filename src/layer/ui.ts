@@ -66,6 +66,17 @@ export function swallowAllTouches(node: Node, onEnded?: () => void): void {
 export const CONFIRM_KEYS: ReadonlySet<string> = new Set(["Enter", " "]);
 /** Keys that pause the level, and leave the pause screen again. */
 export const PAUSE_KEYS: ReadonlySet<string> = new Set(["Escape", "p", "P"]);
+/** Keys that restart the level, on the menu bar and on the lose and win screens. */
+export const RESTART_KEYS: ReadonlySet<string> = new Set(["r", "R"]);
+/** Keys of the menu bar's buttons, clear of the slide keys (arrows and W/A/S/D). */
+export const MENU_KEYS: Readonly<Record<string, "scarecrowBtn" | "dartsBtn" | "againBtn">> = {
+  c: "scarecrowBtn",
+  C: "scarecrowBtn",
+  f: "dartsBtn",
+  F: "dartsBtn",
+  r: "againBtn",
+  R: "againBtn",
+};
 
 /** Every button press of the screens makes this click. */
 export function clickSound(): void {

@@ -8,6 +8,7 @@ import { GameDecorateLayer } from "../layer/GameLayer/GameDecorateLayer";
 import { GameMenuLayer } from "../layer/GameLayer/GameMenuLayer";
 import { GameOverLayer } from "../layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../layer/GameLayer/GameWinLayer";
+import { isSwipeGuideOn } from "../layer/GameLayer/MenuButtons";
 import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
 import { TipsLayer } from "../layer/GameLayer/TipsLayer";
 import { checkFirstTips, tipsID } from "../layer/GameLayer/tips";
@@ -159,6 +160,8 @@ export class GameScene extends Scene {
   isGameLost = false;
   /** False while the ninja's appear animation or portal travel runs: swipes are ignored. */
   moveEnable = true;
+  /** Pauses opened in this scene; a press still waiting to pause can tell that one came first. */
+  pauseCount = 0;
   private entered = false;
 
   override onEnter(): void {
@@ -412,6 +415,7 @@ export class GameScene extends Scene {
 
   gameWin(): void {
     engine().log(`Level ${GameInfo.crtSelectLevel} won`);
+    this.cancelPause();
     this.addChild(new GameWinLayer(), SceneDepth.overlay);
     this.addadsByplayNum();
   }
@@ -419,6 +423,7 @@ export class GameScene extends Scene {
   /** The lose overlay, at the end of the player's ninja's death puff. */
   gameOver(): void {
     engine().log(`Level ${GameInfo.crtSelectLevel} lost`);
+    this.cancelPause();
     const overlay = anim().createDisplay(resPath("game_over_layer_plist"), "loseLayer", {
       displayClass: GameOverLayer,
     });
@@ -515,6 +520,42 @@ export class GameScene extends Scene {
     const pause = new PauseMenuLayer();
     this.pauseMenuLayer = pause;
     this.addChild(pause, SceneDepth.pause, SceneTag.pause);
+  }
+
+  // --- pause --------------------------------------------------------------------------------
+
+  /**
+   * Whether the level may pause now, for the back button and the keys alike. Not once it is
+   * decided: its win or lose overlay needs a running engine to bring its buttons. Not over a
+   * card (the tip card, the pause screen itself), and not in the level-1 swipe tutorial.
+   */
+  canPause(): boolean {
+    if (engine().isPaused || this.isOver || isSwipeGuideOn()) return false;
+    return !this.tipsLayer?.parent && !this.pauseMenuLayer?.parent;
+  }
+
+  /** Stops the level under the pause screen, if it may pause; true when it did. */
+  pauseGame(): boolean {
+    if (!this.canPause()) return false;
+    engine().pause();
+    this.pauseCount += 1;
+    this.creatPauseMenuLayer();
+    return true;
+  }
+
+  /** Takes the pause screen away and lets the level run on where it stopped. */
+  resumeGame(): void {
+    engine().resume();
+    this.pauseMenuLayer?.removeFromParent();
+    this.pauseMenuLayer = null;
+  }
+
+  /**
+   * A level decided in the same frame as a pause (a press's pause and the last zombie's score
+   * can land in one step): the overlay must come up on a running engine, not under a frozen one.
+   */
+  private cancelPause(): void {
+    if (this.pauseMenuLayer?.parent) this.resumeGame();
   }
 
   // --- queries for the elements -------------------------------------------------------------

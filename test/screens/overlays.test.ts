@@ -395,12 +395,11 @@ describe("the ad cadence", () => {
 });
 
 describe("the keyboard", () => {
-  it("pauses with Escape after the back button's press and continues with Escape again", async () => {
+  it("pauses with Escape at once and continues with Escape again", async () => {
     const { game, scene } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
     game.keyDown("Escape");
-    game.keyDown("Escape");
-    game.advance(1.1);
     expect([game.director.isPaused, scene.pauseMenuLayer?.parent === scene]).toEqual([true, true]);
+    game.advance(1.1);
     game.keyDown("ArrowRight");
     game.keyDown("Escape");
     expect([game.director.isPaused, scene.pauseMenuLayer]).toEqual([false, null]);

@@ -15,7 +15,7 @@ import {
   touchListener,
 } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
-import { frameSprite, PAUSE_KEYS } from "../ui";
+import { clickSound, frameSprite, MENU_KEYS, PAUSE_KEYS } from "../ui";
 import { HangBrand } from "./HangBrand";
 import { AgainBtn, BackBtn, DartsBtn, HelpBtn, type MenuButton, ScarecrowBtn } from "./MenuButtons";
 
@@ -71,21 +71,30 @@ export class GameMenuLayer extends Node {
       this.addTargetListener(button);
     }
     this.playEntry();
-    // Escape or P works the back button, while a tap on it could.
-    this.addKeyListener({
-      onKeyDown: (key) => {
-        if (!PAUSE_KEYS.has(key)) return false;
-        if (this.isBackReachable()) this.backBtn.onClickDown();
-        return true;
-      },
-    });
+    this.addKeyListener({ onKeyDown: (key) => this.keyDown(key) });
   }
 
-  /** Nothing covers the back button and it is not in the middle of a press. */
-  private isBackReachable(): boolean {
+  /**
+   * Escape and P pause at once (the back button's press animation is the button's own); C, F
+   * and R work the scarecrow, darts and restart buttons as a tap on them would.
+   */
+  private keyDown(key: string): boolean {
+    if (PAUSE_KEYS.has(key)) {
+      if (gameScene?.pauseGame()) clickSound();
+      return true;
+    }
+    const name = MENU_KEYS[key];
+    if (!name) return false;
+    const button = this[name];
+    if (this.isTappable(button)) button.onClickDown();
+    return true;
+  }
+
+  /** A tap could reach the button now: nothing covers the bar and the button takes touches. */
+  private isTappable(button: MenuButton): boolean {
     const scene = gameScene;
-    if (!scene || engine().isPaused || scene.tipsLayer || scene.isGameWin || scene.isPlayerDead()) return false;
-    return this.backBtn.isShown() && this.backBtn.touchListeners.length > 0;
+    if (!scene || engine().isPaused || scene.tipsLayer?.parent || scene.pauseMenuLayer?.parent) return false;
+    return button.isShown() && button.touchListeners.length > 0;
   }
 
   get buttons(): MenuButton[] {

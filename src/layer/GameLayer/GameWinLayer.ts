@@ -24,6 +24,7 @@ import {
   dimmer,
   imageFrame,
   imageSprite,
+  RESTART_KEYS,
   swallowAllTouches,
 } from "../ui";
 
@@ -124,7 +125,7 @@ export class GameWinLayer extends Layer {
       onKeyDown: (key) => {
         if (!this.winLayer.visible) return true;
         if (CONFIRM_KEYS.has(key)) this.clickContinueBtn();
-        else if (key === "r" || key === "R") this.clickReplayBtn();
+        else if (RESTART_KEYS.has(key)) this.clickReplayBtn();
         return true;
       },
     });

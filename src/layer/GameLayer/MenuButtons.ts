@@ -271,6 +271,9 @@ export class AgainBtn extends PressAnimButton {
 }
 
 export class BackBtn extends PressAnimButton {
+  /** The scene's pause count when the press began: a pause that came meanwhile (a key) was this one. */
+  private pausesAtPress = 0;
+
   constructor() {
     super("back", "back.png", "back1.png");
   }
@@ -278,20 +281,15 @@ export class BackBtn extends PressAnimButton {
   onClickDown(): void {
     if (isSwipeGuideOn()) return;
     clickSound();
+    this.pausesAtPress = gameScene?.pauseCount ?? 0;
     this.playPressAnimation();
   }
 
-  /**
-   * Pauses and opens the pause screen. A level that ended during the press animation is left
-   * alone: its win or lose overlay lies above the pause screen and needs a running engine to
-   * show its buttons, so pausing then would leave the player without a control.
-   */
+  /** Pauses at the end of the press, under the scene's pause rule. */
   protected override finalAction(): void {
     const scene = gameScene;
-    if (!scene || engine().isPaused) return;
-    if (scene.isGameWin || scene.isPlayerDead()) return;
-    engine().pause();
-    scene.creatPauseMenuLayer();
+    if (!scene || scene.pauseCount !== this.pausesAtPress) return;
+    scene.pauseGame();
   }
 }
 

@@ -77,12 +77,8 @@ export class PauseMenuLayer extends Layer {
   clickContinue(): void {
     clickSound();
     if (!engine().isPaused) return;
-    engine().resume();
-    const scene = gameScene;
-    if (scene?.pauseMenuLayer) {
-      scene.pauseMenuLayer.removeFromParent();
-      scene.pauseMenuLayer = null;
-    }
+    if (gameScene) gameScene.resumeGame();
+    else engine().resume();
   }
 
   /** Flips the sound switch, saves it, and pauses or resumes the music that was playing. */
