@@ -1,0 +1,140 @@
+// Three scenes taken on exact game frames (the home screen, the level selection, a busy level at
+// rest) at phone and desktop scale, and the comparison of two pictures within a per-pixel
+// tolerance. `tsx test/browser/looks.ts record DIST` records the reference pictures from a build.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import UPNG from "upng-js";
+import { launchBrowser } from "./browser";
+import { DESKTOP, PHONE, type Profile, SteppedPage } from "./stepped";
+
+export const LOOKS_DIR = join(process.cwd(), "test/browser/looks");
+
+export interface Picture {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+export interface Look {
+  name: string;
+  profile: Profile;
+  take(page: SteppedPage): Promise<void>;
+}
+
+const QUIET = { silence: true, completeLevel: 0, dartsNum: 0, guideLevel: 0 };
+
+async function openSelection(page: SteppedPage): Promise<void> {
+  await page.waitFor("the home screen", (s) => s.scene === "home");
+  await page.tap("start");
+  await page.dealUntil("the level buttons", (s) => s.overlays.includes("selection") && "level1" in s.controls);
+}
+
+async function restInLevel50(page: SteppedPage): Promise<void> {
+  await openSelection(page);
+  for (const level of [21, 41]) {
+    await page.tap("btnRight");
+    await page.dealUntil(`the page of level ${level}`, (s) => `level${level}` in s.controls);
+  }
+  await page.tap("level50");
+  await page.waitFor("level 50", (s) => s.scene === "level");
+  const shown = await page.dealUntil("level 50 ready", (s) => s.playable || s.overlays.includes("tip"));
+  if (shown.overlays.includes("tip")) {
+    await page.deal(30);
+    await page.tapAt(640, 360);
+    await page.dealUntil("the tip card to close", (s) => s.playable && !s.overlays.includes("tip"));
+  }
+  await page.deal(90);
+}
+
+export const LOOKS: Look[] = [
+  {
+    name: "home-phone",
+    profile: PHONE,
+    take: async (page) => {
+      await page.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
+      await page.deal(90);
+    },
+  },
+  {
+    name: "selection-phone",
+    profile: PHONE,
+    take: async (page) => {
+      await openSelection(page);
+      await page.deal(45);
+    },
+  },
+  { name: "level50-phone", profile: PHONE, take: restInLevel50 },
+  { name: "level50-desktop", profile: DESKTOP, take: restInLevel50 },
+];
+
+export const recordFor = (look: Look) => ({ ...QUIET, completeLevel: look.name.startsWith("level50") ? 59 : 0 });
+
+export async function takeLook(browser: Browser, url: string, look: Look): Promise<Picture> {
+  const page = await SteppedPage.open(browser, url, look.profile, recordFor(look));
+  try {
+    await look.take(page);
+    return await page.pixels();
+  } finally {
+    await page.close();
+  }
+}
+
+export function readPicture(path: string): Picture {
+  const png = UPNG.decode(readFileSync(path).buffer as ArrayBuffer);
+  return { width: png.width, height: png.height, data: new Uint8Array(UPNG.toRGBA8(png)[0] as ArrayBuffer) };
+}
+
+export function writePicture(path: string, picture: Picture): void {
+  const data = picture.data.buffer.slice(picture.data.byteOffset, picture.data.byteOffset + picture.data.byteLength);
+  writeFileSync(path, Buffer.from(UPNG.encode([data as ArrayBuffer], picture.width, picture.height, 0)));
+}
+
+export interface Difference {
+  /** Mean of the absolute channel differences, 0–255. */
+  mean: number;
+  /** Share of pixels where some channel differs by more than the tolerance. */
+  offShare: number;
+}
+
+export function compare(a: Picture, b: Picture, tolerance: number): Difference {
+  if (a.width !== b.width || a.height !== b.height) return { mean: 255, offShare: 1 };
+  let sum = 0;
+  let off = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    let worst = 0;
+    for (let c = 0; c < 3; c++) {
+      const d = Math.abs((a.data[i + c] as number) - (b.data[i + c] as number));
+      sum += d;
+      if (d > worst) worst = d;
+    }
+    if (worst > tolerance) off++;
+  }
+  const pixels = a.data.length / 4;
+  return { mean: sum / (pixels * 3), offShare: off / pixels };
+}
+
+async function record(dist: string): Promise<void> {
+  const { preview } = await import("vite");
+  const server = await preview({
+    build: { outDir: dist },
+    preview: { port: 0, host: "127.0.0.1" },
+    logLevel: "error",
+  });
+  const url = server.resolvedUrls?.local[0] as string;
+  const browser = await launchBrowser();
+  mkdirSync(LOOKS_DIR, { recursive: true });
+  for (const look of LOOKS) {
+    const picture = await takeLook(browser, url, look);
+    writePicture(join(LOOKS_DIR, `${look.name}.png`), picture);
+    console.log(`${look.name}: ${picture.width} × ${picture.height}`);
+  }
+  await browser.close();
+  await server.close();
+}
+
+if (process.argv[2] === "record") {
+  const dist = process.argv[3];
+  if (!dist) throw new Error("usage: tsx test/browser/looks.ts record DIST");
+  await record(dist);
+}
