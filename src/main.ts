@@ -21,6 +21,8 @@ try {
   (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
   // What the player sees, for automation: scene, overlays and where each control lies.
   (window as unknown as { __gameState: typeof screenState }).__gameState = screenState;
+  // Pictures drawn so far: a still screen draws none.
+  (window as unknown as { __drawCount(): number }).__drawCount = () => shell.draws;
   startGame(shell.platform());
   shell.run(engine());
   // Development server only: /?level=N opens level N directly.

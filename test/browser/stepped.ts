@@ -22,11 +22,11 @@ function installFrameDealer(): void {
   // A whole step and a hair more per frame, so that rounding never makes a frame step twice or not at all.
   const step = 1000 / 60 + 1e-6;
   let now = 1000;
-  const w = window as unknown as { requestAnimationFrame: unknown; __dealFrames(n: number): void };
+  const w = window as unknown as { requestAnimationFrame: unknown; __dealFrames(n: number, perStep: number): void };
   w.requestAnimationFrame = (callback: FrameRequestCallback) => queue.push(callback);
-  w.__dealFrames = (n: number) => {
+  w.__dealFrames = (n: number, perStep: number) => {
     for (let i = 0; i < n; i++) {
-      now += step;
+      now += step / perStep;
       for (const callback of queue.splice(0)) callback(now);
     }
   };
@@ -59,8 +59,17 @@ export class SteppedPage {
     return this.page.evaluate(() => (window as unknown as { __gameState(): ScreenState }).__gameState());
   }
 
-  deal(frames: number): Promise<void> {
-    return this.page.evaluate((n) => (window as unknown as { __dealFrames(n: number): void }).__dealFrames(n), frames);
+  /** Deals animation frames, one step each, or `perStep` of them a step (a 120 Hz screen deals two). */
+  deal(frames: number, perStep = 1): Promise<void> {
+    return this.page.evaluate(
+      ([n, per]) => (window as unknown as { __dealFrames(n: number, per: number): void }).__dealFrames(n, per),
+      [frames, perStep] as const,
+    );
+  }
+
+  /** Pictures the game has drawn since the page opened. */
+  draws(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as { __drawCount(): number }).__drawCount());
   }
 
   /** Waits in real time, dealing no frame, until loading has brought the screen to a state. */

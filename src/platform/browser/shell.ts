@@ -26,6 +26,8 @@ export class BrowserShell {
   private pointerId: number | null = null;
   private director: Director | null = null;
   private turnHint: TurnHint | null = null;
+  /** Pictures drawn since start, for automation and the benchmark. */
+  draws = 0;
 
   constructor(private readonly options: ShellOptions) {
     const ctx = options.canvas.getContext("2d");
@@ -70,7 +72,9 @@ export class BrowserShell {
         steps += 1;
       }
       if (steps === MAX_CATCH_UP_STEPS) pending = Math.min(pending, FRAME_TIME);
-      this.draw();
+      // A new picture only after a step, and only when the step changed what is drawn: a still or
+      // paused screen costs nothing, and a fast screen draws no more often than the game steps.
+      if (steps > 0 && director.needsDrawing()) this.draw();
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -95,6 +99,7 @@ export class BrowserShell {
   }
 
   private draw(): void {
+    this.draws += 1;
     const canvas = this.options.canvas;
     this.renderer.clear(canvas.width, canvas.height);
     this.renderer.beginSurface();

@@ -1,6 +1,7 @@
 // Clipping: a node that shows its children only where a drawn polygon stencil covers, and the
 // rule that touches outside a clipping ancestor do not reach what it hides.
 // Platform code: imports nothing from the game.
+import type { DrawState } from "./drawState";
 import { apply, invert, type Matrix, multiply, type Point } from "./math";
 import { type DrawNode, Node } from "./node";
 import type { RenderContext } from "./render";
@@ -125,6 +126,12 @@ export class ClippingNode extends Node {
   clipContainsWorldPoint(p: Point): boolean {
     const local = apply(invert(this.stencilMatrix(this.worldMatrix())), p);
     return polygonsContain(this.stencilPolygons(), local);
+  }
+
+  /** The stencil is drawn state too, though it is no child. */
+  protected override writeOwnDrawState(state: DrawState): void {
+    if (this.stencil) this.stencil.writeDrawState(state);
+    else state.push(-2);
   }
 
   override visit(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {

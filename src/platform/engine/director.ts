@@ -3,6 +3,7 @@
 // harness each start one and step it. Platform code: imports nothing from the game.
 import { ActionManager } from "./actionManager";
 import type { AudioBackend } from "./audio";
+import { DrawState, drawIdOf } from "./drawState";
 import { KeyDispatcher } from "./keys";
 import { IDENTITY, type Point } from "./math";
 import type { Node, Scene } from "./node";
@@ -63,6 +64,8 @@ export class Director {
   /** Frames stepped since start. */
   frame = 0;
   private paused = false;
+  private readonly drawState = new DrawState();
+  private drawForced = true;
 
   constructor(private readonly platform: Platform) {
     this.audio = platform.audio;
@@ -132,6 +135,25 @@ export class Director {
 
   keyDown(key: string): void {
     this.keys.keyDown(this.runningScene, key);
+  }
+
+  /** Something the scene graph does not hold changed the picture (a picture arrived late). */
+  invalidateDrawing(): void {
+    this.drawForced = true;
+  }
+
+  /**
+   * True when the running scene would draw a different picture from the one drawn when this was
+   * last asked. It only reads the scene graph, so asking never changes a step.
+   */
+  needsDrawing(): boolean {
+    const state = this.drawState;
+    state.begin();
+    state.push(drawIdOf(this.runningScene));
+    this.runningScene?.writeDrawState(state);
+    const changed = state.end() || this.drawForced;
+    this.drawForced = false;
+    return changed;
   }
 
   draw(render: RenderContext): void {

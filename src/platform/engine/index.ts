@@ -24,6 +24,7 @@ export {
   type VideoAdController,
   type VideoAdHost,
 } from "./director";
+export { DrawState, drawIdOf } from "./drawState";
 export type { KeyListener } from "./keys";
 export { BitmapFont, type Glyph, Label, type TextAlign } from "./label";
 export * from "./math";

@@ -2,6 +2,7 @@
 // lays a string out in such a font (kerning, lines, alignment) and draws its glyphs as frames of
 // the font's page. Platform code: imports nothing from the game.
 import { type Director, engine } from "./director";
+import { type DrawState, drawIdOf } from "./drawState";
 import type { Matrix } from "./math";
 import { multiply } from "./math";
 import { Node } from "./node";
@@ -149,6 +150,8 @@ export class Label extends Node {
   private font: BitmapFont | null = null;
   private align: TextAlign;
   private quads: GlyphQuad[] = [];
+  /** Counts layouts: a new text, font or alignment is a new picture. */
+  private revision = 0;
 
   constructor(text = "", fontPath?: string, align: TextAlign = "center") {
     super();
@@ -190,6 +193,7 @@ export class Label extends Node {
   }
 
   private layout(): void {
+    this.revision++;
     this.quads = [];
     const font = this.font;
     if (!font) {
@@ -224,6 +228,11 @@ export class Label extends Node {
       }
     });
     this.setContentSize(width, height);
+  }
+
+  protected override writeOwnDrawState(state: DrawState): void {
+    state.push(this.revision);
+    state.push(drawIdOf(this.font));
   }
 
   override draw(render: RenderContext, world: Matrix, opacity: number): void {

@@ -3,6 +3,7 @@
 // Platform code: imports nothing from the game.
 import type { Action } from "./actions";
 import { engine } from "./director";
+import { type DrawState, drawIdOf } from "./drawState";
 import type { KeyListener } from "./keys";
 import { apply, invert, type Matrix, multiply, type Point, type Rect, transformRect, unionRect } from "./math";
 import { type Color, type RenderContext, WHITE } from "./render";
@@ -283,6 +284,34 @@ export class Node {
   }
 
   draw(_render: RenderContext, _world: Matrix, _opacity: number): void {}
+
+  /** Writes everything that decides this subtree's picture; a hidden subtree draws nothing. */
+  writeDrawState(state: DrawState): void {
+    if (!this.visible) {
+      state.push(-1);
+      return;
+    }
+    state.push(this.childList.length);
+    state.push(this.x);
+    state.push(this.y);
+    state.push(this.rotation);
+    state.push(this.scaleX);
+    state.push(this.scaleY);
+    state.push(this.anchorX);
+    state.push(this.anchorY);
+    state.push(this.width);
+    state.push(this.height);
+    state.push(this.opacity);
+    state.push(this.color.r);
+    state.push(this.color.g);
+    state.push(this.color.b);
+    state.push(this.zOrder);
+    this.writeOwnDrawState(state);
+    for (const child of this.childList) child.writeDrawState(state);
+  }
+
+  /** What a kind of node draws beyond its transform (its picture, its text, its particles). */
+  protected writeOwnDrawState(_state: DrawState): void {}
 }
 
 /** A picture: a sprite frame drawn with its registration point at the node's position. */
@@ -307,6 +336,11 @@ export class Sprite extends Node {
   override draw(render: RenderContext, world: Matrix, opacity: number): void {
     if (this.frame) render.drawFrame(this.frame, world, opacity, this.color, this.flipX);
   }
+
+  protected override writeOwnDrawState(state: DrawState): void {
+    state.push(drawIdOf(this.frame));
+    state.push(this.flipX ? 1 : 0);
+  }
 }
 
 /** A full-screen container. */
@@ -328,13 +362,21 @@ export class Scene extends Node {
 /** A node that fills a polygon: stencils and simple shapes. */
 export class DrawNode extends Node {
   private polygons: { points: Point[]; color: Color; border: number }[] = [];
+  /** Counts changes of the shapes, which are drawn state. */
+  private revision = 0;
 
   drawPolygon(points: Point[], color: Color, border = 0): void {
     this.polygons.push({ points: points.map((p) => ({ ...p })), color, border });
+    this.revision++;
   }
 
   clear(): void {
     this.polygons = [];
+    this.revision++;
+  }
+
+  protected override writeOwnDrawState(state: DrawState): void {
+    state.push(this.revision);
   }
 
   get shapes(): readonly { points: Point[]; color: Color; border: number }[] {

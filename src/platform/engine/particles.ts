@@ -3,6 +3,7 @@
 // draws from its own seeded generator, so a run repeats exactly.
 // Platform code: imports nothing from the game.
 import { engine } from "./director";
+import { type DrawState, drawIdOf } from "./drawState";
 import type { Matrix, Point } from "./math";
 import { multiply } from "./math";
 import { Node } from "./node";
@@ -134,6 +135,8 @@ export class ParticleSystem extends Node {
   private emitCounter = 0;
   private elapsed = 0;
   private active = false;
+  /** Steps in which live particles moved: each is a new picture. */
+  private moves = 0;
   /** Leave the parent once emission has ended and the last particle has died. */
   autoRemoveOnFinish = false;
 
@@ -200,6 +203,7 @@ export class ParticleSystem extends Node {
   }
 
   override update(dt: number): void {
+    if (this.live.length > 0) this.moves++;
     this.live = this.live.filter((p) => {
       p.age += dt;
       if (p.age >= p.life - EPSILON) return false;
@@ -246,6 +250,13 @@ export class ParticleSystem extends Node {
       color: { r: Math.round(mix(0) * 255), g: Math.round(mix(1) * 255), b: Math.round(mix(2) * 255) },
       alpha: mix(3),
     };
+  }
+
+  protected override writeOwnDrawState(state: DrawState): void {
+    state.push(this.live.length);
+    state.push(this.moves);
+    state.push(drawIdOf(this.frame));
+    state.push(drawIdOf(this.desc));
   }
 
   override draw(render: RenderContext, world: Matrix, opacity: number): void {

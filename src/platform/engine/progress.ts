@@ -1,5 +1,6 @@
 // Bar-type progress display: shows the part of a picture that a percentage, a mid-point and a
 // change rate select (health bars, loading bars). Platform code: imports nothing from the game.
+import { type DrawState, drawIdOf } from "./drawState";
 import type { Matrix, Point } from "./math";
 import { Node } from "./node";
 import type { RenderContext } from "./render";
@@ -91,6 +92,15 @@ export class ProgressTimer extends Node {
   /** The part of the picture shown now. */
   shownPart(): FramePart {
     return barPart(this.percent, this.midpoint, this.barChangeRate);
+  }
+
+  protected override writeOwnDrawState(state: DrawState): void {
+    state.push(drawIdOf(this.frame));
+    state.push(this.percent);
+    state.push(this.midpoint.x);
+    state.push(this.midpoint.y);
+    state.push(this.barChangeRate.x);
+    state.push(this.barChangeRate.y);
   }
 
   override draw(render: RenderContext, world: Matrix, opacity: number): void {
