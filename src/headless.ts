@@ -131,6 +131,21 @@ export class HeadlessGame {
     return Object.fromEntries(this.platform.storage.data);
   }
 
+  /** Another tab of the game writes a key: stored, and reported to this program as a browser does. */
+  writeFromOtherTab(key: string, text: string | null): void {
+    this.platform.storage.writeElsewhere(key, text);
+  }
+
+  /** The site's stored data wiped from outside (the player cleared it); nothing tells the game. */
+  clearStorage(): void {
+    this.platform.storage.clear();
+  }
+
+  /** Notices shown to the player, in order; null where one was taken away. */
+  get notices(): (string | null)[] {
+    return this.platform.notices;
+  }
+
   get gameId(): string {
     return storageKey();
   }
@@ -216,5 +231,6 @@ export {
 } from "./tools/GameInfo";
 export { Gird, getPosByColAndCow, getPosByPosition, getPositionByPos } from "./tools/Gird";
 export { allResource, res } from "./tools/resource";
+export { UNSAVEABLE_NOTICE } from "./tools/savedProgress";
 export { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./tools/sceneLists";
 export { isInsideOutline, outlineOfLevel, VertexMap } from "./tools/VertexMap";

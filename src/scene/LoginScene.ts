@@ -8,6 +8,7 @@ import { type AnimDisplay, anim } from "../platform/anim";
 import { callFunc, engine, Scene, scaleTo, sequence } from "../platform/engine";
 import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
+import { endProgressNotice, tellIfProgressUnsaveable } from "../tools/savedProgress";
 import { setLoginScene } from "./sceneGlobals";
 
 /** Depth of the level selection on the home scene. */
@@ -61,6 +62,12 @@ export class LoginScene extends Scene {
       });
     }
     this.showSelectLevelUI();
+    tellIfProgressUnsaveable();
+  }
+
+  override onExit(): void {
+    super.onExit();
+    endProgressNotice();
   }
 
   /** The start button of the home display. */

@@ -1,7 +1,8 @@
 // The game's process-wide records: the running game's counters (`GameInfo`, memory only), the
-// saved progress (`UserData`) with its storage, and the direction and item category codes.
-import { engine } from "../platform/engine";
+// saved progress (`UserData`, kept in savedProgress.ts), and the direction and item category codes.
 import { registerReset } from "./programState";
+
+export { fetchUserData, saveUserData, storageKey, UserData, type UserDataRecord } from "./savedProgress";
 
 export const GameInfo = {
   sumLevel: 60,
@@ -20,23 +21,8 @@ export const GameInfo = {
 
 const GAME_INFO_START = { ...GameInfo };
 
-export interface UserDataRecord {
-  silence: boolean;
-  completeLevel: number;
-  dartsNum: number;
-  guideLevel: number;
-  /** Fields that a stored record brought in survive the next save. */
-  [extra: string]: unknown;
-}
-
-export const UserData: UserDataRecord = { silence: false, completeLevel: 0, dartsNum: 1, guideLevel: 1 };
-
-const USER_DATA_DEFAULTS = { silence: false, completeLevel: 0, dartsNum: 1, guideLevel: 1 };
-
 registerReset(() => {
   Object.assign(GameInfo, GAME_INFO_START);
-  for (const key of Object.keys(UserData)) delete UserData[key];
-  Object.assign(UserData, USER_DATA_DEFAULTS);
 });
 
 /** Direction of movement, laid out like a numeric keypad; the opposite of d is 10 − d. */
@@ -55,60 +41,4 @@ export function oppositeDir(dir: Direction): Direction {
 export function dirFromChar(ch: string | undefined): Direction | null {
   const code = Number(ch);
   return code === 8 || code === 2 || code === 4 || code === 6 ? code : null;
-}
-
-/** Keys that would reach the record's prototype instead of becoming fields of it. */
-const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
-
-/** The storage key of the progress record, from the game's configuration. */
-export function storageKey(): string {
-  const id = engine().config.gameId;
-  return typeof id === "string" && id ? id : "ninja-slide";
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : String(error);
-}
-
-/**
- * The next save replaces an unreadable record with the defaults; a copy beside it keeps the
- * player's text, so that nothing is lost for good (support can still read it).
- */
-function keepUnreadable(text: string): void {
-  try {
-    engine().storage.setItem(`${storageKey()}.unreadable`, text);
-  } catch {
-    // Storage that cannot take the copy cannot take the next save either; the log line stands.
-  }
-}
-
-export function saveUserData(): void {
-  try {
-    engine().storage.setItem(storageKey(), JSON.stringify(UserData));
-  } catch (error) {
-    engine().log(`Save UserData Error: ${errorName(error)}`);
-  }
-}
-
-export function fetchUserData(): void {
-  let parsed: unknown;
-  let text: string | null = null;
-  try {
-    text = engine().storage.getItem(storageKey());
-    if (text === null || text === "") return;
-    parsed = JSON.parse(text);
-  } catch (error) {
-    engine().log(`Fetch UserData Error: ${errorName(error)}`);
-    if (text) keepUnreadable(text);
-    return;
-  }
-  if (parsed === null || typeof parsed !== "object") return;
-  for (const key of Object.keys(parsed)) {
-    if (UNSAFE_KEYS.has(key)) continue;
-    try {
-      UserData[key] = (parsed as Record<string, unknown>)[key];
-    } catch {
-      // A property that cannot be assigned is skipped; the rest still load.
-    }
-  }
 }

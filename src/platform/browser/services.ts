@@ -1,7 +1,7 @@
 // Browser services behind the engine's interfaces: files over fetch, audio through howler,
 // storage through localStorage. Platform code: imports nothing from the game.
 import { Howl, Howler } from "howler";
-import type { AudioBackend, KeyValueStore, LoadedFile, ResourceSource } from "../engine";
+import type { AudioBackend, KeyValueStore, LoadedFile, ResourceSource, StoreChangeListener } from "../engine";
 
 export class FetchSource implements ResourceSource {
   constructor(private readonly base = "") {}
@@ -30,6 +30,19 @@ export class BrowserStore implements KeyValueStore {
   }
   setItem(key: string, value: string): void {
     this.store.setItem(key, value);
+  }
+  /** Other tabs' writes arrive as "storage" events; this tab's own writes never do. */
+  watch(listener: StoreChangeListener): () => void {
+    const onStorage = (event: StorageEvent) => {
+      try {
+        if (event.storageArea !== this.store) return;
+      } catch {
+        return;
+      }
+      listener(event.key, event.newValue);
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
   }
 }
 

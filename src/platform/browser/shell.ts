@@ -50,7 +50,38 @@ export class BrowserShell {
       log: this.log,
       loadScript,
       videoAds: new OutstreamAdHost(),
+      showNotice: (text) => this.showNotice(text),
     };
+  }
+
+  /**
+   * A plain notice over the top of the page (the page styles "#notice"); it covers only itself,
+   * so touches beside it still reach the game, and the player may close it.
+   */
+  private showNotice(text: string | null): void {
+    let note = document.getElementById("notice");
+    if (!text) {
+      if (note) note.hidden = true;
+      return;
+    }
+    if (!note) {
+      note = document.createElement("div");
+      note.id = "notice";
+      note.setAttribute("role", "status");
+      document.body.appendChild(note);
+    }
+    const message = document.createElement("span");
+    message.textContent = text;
+    const close = document.createElement("button");
+    close.type = "button";
+    close.textContent = "OK";
+    close.setAttribute("aria-label", "Close this notice");
+    const shown = note;
+    close.addEventListener("click", () => {
+      shown.hidden = true;
+    });
+    note.replaceChildren(message, close);
+    note.hidden = false;
   }
 
   /** Starts drawing and input for a started engine. */

@@ -29,6 +29,8 @@ export interface Platform {
   loadScript?(url: string): Promise<void>;
   /** The page's outstream video-ad controller and its container; absent outside a page. */
   videoAds?: VideoAdHost;
+  /** Shows a short plain-text notice to the player over the game (null takes it away). */
+  showNotice?(text: string | null): void;
 }
 
 /** An outside video-ad controller as the page offers it, used in this order. */
@@ -82,6 +84,11 @@ export class Director {
   loadScript(url: string): Promise<void> {
     if (!this.platform.loadScript) return Promise.reject(new Error("this platform loads no outside scripts"));
     return this.platform.loadScript(url);
+  }
+
+  /** A plain notice to the player beside the game; platforms without a page keep it to themselves. */
+  notice(text: string | null): void {
+    this.platform.showNotice?.(text);
   }
 
   /** The page's video-ad host, or null outside a page. */

@@ -52,6 +52,6 @@ export {
   resourceKindOf,
 } from "./resources";
 export type { TimerCallback, TimerOptions } from "./scheduler";
-export { type KeyValueStore, MemoryStore, type StorageFailure } from "./storage";
+export { type KeyValueStore, MemoryStore, type StorageFailure, type StoreChangeListener } from "./storage";
 export { frameOfTexture, frameSize, type SpriteFrame, type Texture } from "./textures";
 export { drawOrder, type Touch, type TouchListener, touchListener } from "./touch";

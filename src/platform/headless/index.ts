@@ -57,11 +57,14 @@ export interface HeadlessPlatform extends Platform {
   lines: string[];
   /** Outside scripts the game asked for; headless none is loaded. */
   scripts: string[];
+  /** Notices shown to the player, in order; null where one was taken away. */
+  notices: (string | null)[];
 }
 
 export function createHeadlessPlatform(options: HeadlessPlatformOptions): HeadlessPlatform {
   const lines: string[] = [];
   const scripts: string[] = [];
+  const notices: (string | null)[] = [];
   return {
     audio: new RecordingAudio(),
     storage: new MemoryStore(options.storage ?? {}, options.failStorage),
@@ -70,6 +73,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
     lines,
     log: (line) => lines.push(line),
     scripts,
+    notices,
+    showNotice: (text) => notices.push(text),
     loadScript: (url) => {
       scripts.push(url);
       return Promise.reject(new Error("no outside scripts headless"));
