@@ -1,7 +1,7 @@
 // The home screen: background, the animated title with its start button, the home music, and the
 // level selection laid over it when the player taps start (or at once, on coming back from a level).
 import { SELECT_LEVEL_TAG, selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
-import { imageSprite } from "../layer/ui";
+import { CONFIRM_KEYS, imageSprite } from "../layer/ui";
 import { LevelDataManager } from "../manager/LevelDataManager";
 import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
@@ -48,19 +48,16 @@ export class LoginScene extends Scene {
         start.stopAllActions();
         start.runAction(scaleTo(0.1, 0.8));
       });
-      // Released anywhere: the button goes at once and the selection opens once it has scaled back.
-      input.addListener(start, "up", () => {
-        SoundManager.playEffectByName(resPath("clickBtn"));
-        start.visible = false;
-        start.stopAllActions();
-        start.runAction(
-          sequence(
-            scaleTo(0.1, 1),
-            callFunc(() => this.creatSelectLevelScene()),
-          ),
-        );
-      });
+      input.addListener(start, "up", () => this.clickStart());
     }
+    // Enter or Space presses start while it shows; the selection, once open, takes the keys.
+    this.addKeyListener({
+      onKeyDown: (key) => {
+        if (!CONFIRM_KEYS.has(key)) return false;
+        if (this.btnStart?.isShown() && !this.getChildByTag(SELECT_LEVEL_TAG)) this.clickStart();
+        return true;
+      },
+    });
     this.showSelectLevelUI();
     tellIfProgressUnsaveable();
   }
@@ -68,6 +65,21 @@ export class LoginScene extends Scene {
   override onExit(): void {
     super.onExit();
     endProgressNotice();
+  }
+
+  /** Start released (anywhere): the button goes at once and the selection opens once it has scaled back. */
+  clickStart(): void {
+    const start = this.btnStart;
+    if (!start) return;
+    SoundManager.playEffectByName(resPath("clickBtn"));
+    start.visible = false;
+    start.stopAllActions();
+    start.runAction(
+      sequence(
+        scaleTo(0.1, 1),
+        callFunc(() => this.creatSelectLevelScene()),
+      ),
+    );
   }
 
   /** The start button of the home display. */

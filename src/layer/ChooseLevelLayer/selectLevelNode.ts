@@ -5,11 +5,11 @@ import { nextPlayableLevel } from "../../manager/LevelDataManager";
 import { SoundManager } from "../../manager/SoundManager";
 import { type AnimDisplay, anim } from "../../platform/anim";
 import { Button, ButtonImages, engine, Layer, Node, PageView, type Sprite } from "../../platform/engine";
-import { loginScene } from "../../scene/sceneGlobals";
+import { gameScene, loginScene } from "../../scene/sceneGlobals";
 import { GameInfo, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
-import { frameSprite } from "../ui";
+import { CONFIRM_KEYS, frameSprite } from "../ui";
 
 /** Tag of the selection on the home scene. */
 export const SELECT_LEVEL_TAG = 1024;
@@ -166,6 +166,23 @@ function levelButton(level: number): Node[] {
   return nodes;
 }
 
+/**
+ * The level Enter opens on a page: the one played last, if it lies there (a level has been played
+ * since the program started); else the next level to play, if it lies there; else the page's
+ * first open level. Null on a page that is all locked.
+ */
+export function levelForEnter(
+  page: number,
+  lastPlayed: number | null,
+  completeLevel = UserData.completeLevel,
+): number | null {
+  const first = page * GameInfo.smallLevelNum + 1;
+  const levels = Array.from({ length: GameInfo.smallLevelNum }, (_, i) => first + i);
+  const open = levels.filter((level) => levelStyle(level, completeLevel) !== "locked");
+  if (lastPlayed !== null && open.includes(lastPlayed)) return lastPlayed;
+  return open.find((level) => levelStyle(level, completeLevel) === "next") ?? open[0] ?? null;
+}
+
 /** A tap completed on an open level: play it. */
 function onButtonClicked(level: number): void {
   SoundManager.playEffectByName(resPath("clickBtn"));
@@ -190,10 +207,23 @@ export class selectLevelNode extends Node {
       this.addChild(this.mainUILayer, 3);
       this.selectlevelLayer = new SelectLevelLogicLayer(this);
       this.addChild(this.selectlevelLayer, 2);
+      this.addKeyListener({ onKeyDown: (key) => this.keyDown(key) });
     }
     super.onEnter();
     // The home screen's start button may still show beneath: it takes no touch through the selection.
     anim().input.addMask(this);
+  }
+
+  /** Arrows page, Enter or Space opens a level of the page shown, Escape goes back; nothing reaches home. */
+  private keyDown(key: string): boolean {
+    const view = this.selectlevelLayer;
+    if (key === "ArrowLeft" || key === "ArrowRight") view?.PageViewToLeftOrRight(key === "ArrowLeft" ? -1 : 1);
+    else if (key === "Escape") this.back();
+    else if (CONFIRM_KEYS.has(key) && view) {
+      const level = levelForEnter(view.pageView.getCurrentPageIndex(), gameScene ? GameInfo.crtSelectLevel : null);
+      if (level !== null) onButtonClicked(level);
+    }
+    return true;
   }
 
   override onExit(): void {
