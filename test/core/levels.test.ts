@@ -10,8 +10,8 @@ import { checkLevel } from "../../tools/levels/check";
 import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
 import { readLevelSources } from "../../tools/levels/index";
 import { levelFaults } from "../../tools/levels/rules";
-import { parseSolution } from "../../tools/levels/solution";
-import { LevelSourceError, parseLevelSource } from "../../tools/levels/source";
+import { ARRIVALS, parseSolution, playSolution } from "../../tools/levels/solution";
+import { cellCentre, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
 
 const FILE = "assets/levels/level01.txt";
 const LEVEL_ONE = readFileSync(join(PROJECT_ROOT, FILE), "utf8");
@@ -212,8 +212,22 @@ describe("solutions", () => {
     expect(() => parseSolution("x.solution", text)).toThrow(message);
   });
 
-  it.each([1, 2, 3])("of level %i win it through the real swipe path", async (level) => {
-    const result = await checkLevel(PROJECT_ROOT, level);
-    expect(result?.outcome).toBe("won");
+  it.each([1, 2, 3, 6])("of level %i win it through the real swipe path however the player arrives", async (level) => {
+    const results = await checkLevel(PROJECT_ROOT, level);
+    expect(results?.map((r) => [r.label, r.outcome])).toEqual(ARRIVALS.map((a) => [a.label, "won"]));
+  });
+
+  it("lose a level that needs the owned dart when the player has spent it", async () => {
+    // A zombie boxed in by spike points and no dart on the field: only an owned dart reaches it.
+    const layout = [
+      { kind: "ninja", name: "ninja", ...cellCentre(5, 8) },
+      { kind: "singleSpiky", name: "spiky4", ...cellCentre(5, 11) },
+      { kind: "normalMaleZombies", name: "zombie01s1", ...cellCentre(5, 12) },
+    ];
+    const steps = parseSolution("x.solution", "tap darts after 90\nwait 80");
+    const played = await Promise.all(
+      ARRIVALS.map(async ({ arrival }) => (await playSolution(20, steps, layout, arrival)).outcome),
+    );
+    expect(played).toEqual(ARRIVALS.map(({ arrival }) => (arrival.ownedDarts > 0 ? "won" : "unfinished")));
   });
 });

@@ -1,17 +1,25 @@
-// `npm run levels:check`: replays every level's solution headlessly through the real swipe path
-// and prints one line per level. Exits non-zero when a level with a solution is not won.
+// `npm run levels:check`: replays every level's solution headlessly through the real swipe path,
+// once for each way a player may arrive (owned darts, pace), and prints one line per level.
+// Exits non-zero, naming the level and the arrival, when a level with a solution is not won.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PROJECT_ROOT } from "../../src/headless";
 import { LEVELS_DIR } from "./index";
-import { type LevelResult, playSolution, readSolution } from "./solution";
+import { ARRIVALS, type Arrival, gameFor, type LevelResult, playIn, readSolution } from "./solution";
 import { cellCentre, parseLevelSource } from "./source";
 
 /** Fixtures are not levels of the game: layouts that show a rule, played on a level slot. */
 export const FIXTURES_DIR = join(LEVELS_DIR, "fixtures");
 /** Level 20 opens with no tutorial and no first-time tip card. */
 const FIXTURE_SLOT = 20;
+
+/**
+ * Levels whose solutions need a quick hand: a player who rests half a second after each stop
+ * meets a moving hazard. They are reported, not failed, until they are redesigned; any other
+ * level that fails at a human pace fails the check, and a listed level that passes says so.
+ */
+export const FRAGILE_AT_HUMAN_PACE: ReadonlySet<number> = new Set([12, 25, 51, 54]);
 
 const twoDigits = (level: number) => String(level).padStart(2, "0");
 
@@ -21,18 +29,35 @@ export function solutionPath(root: string, level: number): string | null {
   return existsSync(path) ? path : null;
 }
 
-export async function checkLevel(root: string, level: number): Promise<LevelResult | null> {
-  const path = solutionPath(root, level);
-  if (!path) return null;
-  return playSolution(level, readSolution(path, relative(root, path)));
+export interface ArrivalResult extends LevelResult {
+  label: string;
 }
 
-export interface FixtureResult extends LevelResult {
+/**
+ * Plays a level's solution once per arrival, all in one fresh program (as a player who comes to
+ * the level again after playing others); null when the level has no solution.
+ */
+export async function checkLevel(
+  root: string,
+  level: number,
+  arrivals: readonly { label: string; arrival: Arrival }[] = ARRIVALS,
+): Promise<ArrivalResult[] | null> {
+  const path = solutionPath(root, level);
+  if (!path) return null;
+  const steps = readSolution(path, relative(root, path));
+  const game = await gameFor(level);
+  return arrivals.map(({ label, arrival }) => ({ ...playIn(game, level, steps, arrival), label }));
+}
+
+export interface FixtureResult extends ArrivalResult {
   fixture: string;
 }
 
-/** Plays every fixture that has a solution beside it. */
-export async function checkFixtures(root: string): Promise<FixtureResult[]> {
+/** Plays every fixture that has a solution beside it, once per arrival. */
+export async function checkFixtures(
+  root: string,
+  arrivals: readonly { label: string; arrival: Arrival }[] = ARRIVALS,
+): Promise<FixtureResult[]> {
   const dir = join(root, FIXTURES_DIR);
   const names = existsSync(dir)
     ? readdirSync(dir)
@@ -50,33 +75,55 @@ export async function checkFixtures(root: string): Promise<FixtureResult[]> {
       readFileSync(join(dir, name), "utf8"),
     );
     const layout = source.elements.map((e) => ({ kind: e.kind, name: e.name, ...cellCentre(e.row, e.column) }));
-    const result = await playSolution(FIXTURE_SLOT, readSolution(solution, relative(root, solution)), layout);
-    results.push({ ...result, fixture });
+    const steps = readSolution(solution, relative(root, solution));
+    const game = await gameFor(FIXTURE_SLOT, layout);
+    for (const { label, arrival } of arrivals) {
+      results.push({ ...playIn(game, FIXTURE_SLOT, steps, arrival), label, fixture });
+    }
   }
   return results;
 }
 
-export function describe(result: LevelResult): string {
-  return `level ${twoDigits(result.level)}: ${result.outcome.padEnd(10)} ${result.frames} frames`;
+/** One line for a level or fixture: each arrival's outcome, and the frames of the first. */
+export function describe(name: string, results: readonly ArrivalResult[]): string {
+  const first = results[0];
+  const outcomes = results.map((r) => (r.outcome === "won" ? "won" : `${r.outcome} (${r.label})`));
+  const same = outcomes.every((o) => o === "won");
+  return `${name}: ${same ? "won".padEnd(10) : outcomes.join(", ")} ${first ? `${first.frames} frames` : ""}`.trimEnd();
 }
 
 async function main(): Promise<void> {
-  let failed = 0;
+  const failures: string[] = [];
+  const notes: string[] = [];
   let checked = 0;
+  const report = (name: string, results: readonly ArrivalResult[], level?: number) => {
+    checked++;
+    console.log(describe(name, results));
+    const fragile = level !== undefined && FRAGILE_AT_HUMAN_PACE.has(level);
+    for (const r of results) {
+      const tolerated = fragile && r.label === "human pace";
+      if (r.outcome === "won" && tolerated)
+        notes.push(`${name} now wins at a human pace: take it off the fragile list`);
+      else if (r.outcome !== "won" && tolerated) notes.push(`${name} ${r.outcome} at a human pace (known fragile)`);
+      else if (r.outcome !== "won") failures.push(`${name} ${r.outcome} with ${r.label}`);
+    }
+  };
   for (let level = 1; level <= 60; level++) {
-    const result = await checkLevel(PROJECT_ROOT, level);
-    if (!result) continue;
-    checked++;
-    console.log(describe(result));
-    if (result.outcome !== "won") failed++;
+    const results = await checkLevel(PROJECT_ROOT, level);
+    if (results) report(`level ${twoDigits(level)}`, results, level);
   }
-  for (const result of await checkFixtures(PROJECT_ROOT)) {
-    checked++;
-    console.log(`fixture ${result.fixture}: ${result.outcome.padEnd(10)} ${result.frames} frames`);
-    if (result.outcome !== "won") failed++;
+  const fixtures = await checkFixtures(PROJECT_ROOT);
+  for (const fixture of new Set(fixtures.map((f) => f.fixture))) {
+    report(
+      `fixture ${fixture}`,
+      fixtures.filter((f) => f.fixture === fixture),
+    );
   }
-  console.log(`${checked} level${checked === 1 ? "" : "s"} and fixtures checked, ${failed} not won`);
-  if (failed > 0 || checked === 0) process.exit(1);
+  const arrivals = ARRIVALS.map((a) => a.label).join(", ");
+  console.log(`${checked} levels and fixtures checked (${arrivals}), ${failures.length} plays not won`);
+  for (const note of notes) console.log(`  note: ${note}`);
+  for (const failure of failures) console.log(`  not won: ${failure}`);
+  if (failures.length > 0 || checked === 0) process.exit(1);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import {
   createHeadlessGame,
   type Direction,
+  GameInfo,
   type GameScene,
   type HeadlessGame,
   type LayoutElement,
@@ -99,6 +100,27 @@ export function readSolution(path: string, file: string): SolutionStep[] {
 
 export type Outcome = "won" | "lost" | "unfinished";
 
+/** What a player brings to a level besides the levels before it. */
+export interface Arrival {
+  /** Darts owned (`dartsNum` of the saved record) on arriving: 1 on a fresh record, 0 once spent. */
+  ownedDarts: number;
+  /** Frames the player rests after the field comes to rest, before each step that waits for rest. */
+  pace: number;
+}
+
+/** A fresh record, played the very frame the field rests. */
+export const FRESH: Arrival = { ownedDarts: 1, pace: 0 };
+
+/**
+ * The ways every level is played by `npm run levels:check`. Nothing in play gives back an owned
+ * dart, so a level must be won without it; owning one must not break a solution either.
+ */
+export const ARRIVALS: readonly { label: string; arrival: Arrival }[] = [
+  { label: "no owned dart", arrival: { ownedDarts: 0, pace: 0 } },
+  { label: "one owned dart", arrival: FRESH },
+  { label: "human pace", arrival: { ownedDarts: 0, pace: 30 } },
+];
+
 export interface LevelResult {
   level: number;
   outcome: Outcome;
@@ -106,10 +128,13 @@ export interface LevelResult {
   frames: number;
 }
 
-/** The progress a player has on first reaching a level: earlier levels done, tutorials in turn. */
-function progressOnArrival(level: number): void {
+/** The progress a player has on reaching a level: earlier levels done, tutorials in turn. */
+function progressOnArrival(level: number, arrival: Arrival): void {
   UserData.completeLevel = level - 1;
   UserData.guideLevel = level <= 1 ? 1 : level <= 3 ? 3 : 0;
+  UserData.dartsNum = arrival.ownedDarts;
+  // The swipe tutorial starts over only in a fresh program; a replay in the same one begins it again.
+  if (level === 1) GameInfo.guideIndex = 1;
 }
 
 class Run {
@@ -143,15 +168,14 @@ class Run {
   }
 }
 
-/** Plays a solution in a fresh program on the level's compiled layout. */
-/** Plays a solution on a level; `layout` replaces the level's own layout (fixtures). */
-export async function playSolution(
+/** Plays a solution once in a running program, entering the level as `arrival` says. */
+export function playIn(
+  game: HeadlessGame,
   level: number,
   steps: readonly SolutionStep[],
-  layout?: LayoutElement[],
-): Promise<LevelResult> {
-  const game = await createHeadlessGame(layout ? { layouts: { [level]: layout } } : {});
-  progressOnArrival(level);
+  arrival: Arrival = FRESH,
+): LevelResult {
+  progressOnArrival(level, arrival);
   game.enterLevel(level);
   const scene = game.scene;
   if (!scene) return { level, outcome: "unfinished", frames: 0 };
@@ -159,7 +183,7 @@ export async function playSolution(
   for (const step of steps) {
     const goOn =
       step.after === "rest"
-        ? run.stepUntil(() => run.atRest, REST_LIMIT)
+        ? run.stepUntil(() => run.atRest, REST_LIMIT) && run.stepUntil(() => false, arrival.pace)
         : run.stepUntil(() => false, step.after as number);
     if (!goOn) break;
     if (step.action.kind === "swipe") game.swipe(step.action.dir);
@@ -167,4 +191,19 @@ export async function playSolution(
   }
   run.stepUntil(() => false, FINISH_LIMIT);
   return { level, outcome: run.outcome ?? "unfinished", frames: run.frames };
+}
+
+/** A fresh program, with `layout` in place of the level's own (fixtures, sources not yet built). */
+export function gameFor(level: number, layout?: LayoutElement[]): Promise<HeadlessGame> {
+  return createHeadlessGame(layout ? { layouts: { [level]: layout } } : {});
+}
+
+/** Plays a solution in a fresh program on the level's compiled layout, or on `layout`. */
+export async function playSolution(
+  level: number,
+  steps: readonly SolutionStep[],
+  layout?: LayoutElement[],
+  arrival: Arrival = FRESH,
+): Promise<LevelResult> {
+  return playIn(await gameFor(level, layout), level, steps, arrival);
 }

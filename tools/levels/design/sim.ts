@@ -126,7 +126,8 @@ export class LevelSim {
   start(): void {
     UserData.completeLevel = this.level - 1;
     UserData.guideLevel = this.level <= 1 ? 1 : this.level <= 3 ? 3 : 0;
-    UserData.dartsNum = 1;
+    // Levels are designed for a player whose owned dart is spent: nothing in play gives it back.
+    UserData.dartsNum = 0;
     this.frames = 0;
     this.lastAction = 0;
     this.transcript = [];
