@@ -1,10 +1,10 @@
-// Builds everything under public/res/ from the sources in assets/.
-// Each step lives in its own module and exports `build(ctx)`; this file only orders them and
-// skips the whole run when no source or tool changed since the last successful build.
-import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+// Builds everything under public/res/ from the sources in assets/. Each step lives in its own
+// module and exports `build(ctx)`; this file declares what each step reads, rebuilds only the
+// steps whose inputs changed, and swaps the finished output in whole, so no stale file survives.
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { declaredFiles, hashFiles, importedFiles } from "./inputs";
 
 export interface BuildContext {
   /** Project root. */
@@ -14,63 +14,127 @@ export interface BuildContext {
   log(line: string): void;
 }
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const OUT = join(ROOT, "public/res");
-const HASH_FILE = join(ROOT, ".cache/assets.hash");
+export interface BuildStep {
+  name: string;
+  /** The step's module, which exports `build(ctx)`; the files it imports are inputs too. */
+  module: string;
+  /** The data the step reads: files, folders, or "folder/*.ext" (see inputs.ts). */
+  sources: readonly string[];
+}
 
-/** Build steps in order; a step whose module is absent is skipped with a note. */
-const STEPS = [
-  "tools/assets/art/index.ts",
-  "tools/assets/audio/index.ts",
-  "tools/assets/fonts/index.ts",
-  "tools/assets/particles/index.ts",
-  "tools/levels/index.ts",
+/** Steps in order. Each writes its own files; two steps writing one path fail the build. */
+export const STEPS: readonly BuildStep[] = [
+  { name: "art", module: "tools/assets/art/index.ts", sources: ["assets/art"] },
+  { name: "audio", module: "tools/assets/audio/index.ts", sources: ["assets/audio"] },
+  { name: "particles", module: "tools/assets/particles/index.ts", sources: ["assets/particles"] },
+  { name: "levels", module: "tools/levels/index.ts", sources: ["assets/levels/*.txt"] },
 ];
 
-function listFiles(dir: string, out: string[] = []): string[] {
-  if (!existsSync(dir)) return out;
-  for (const name of readdirSync(dir).sort()) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) listFiles(path, out);
-    else out.push(path);
-  }
-  return out;
+/** Everything one step reads, as paths relative to the root. Packages count through the lockfile. */
+export function stepInputs(root: string, step: BuildStep): string[] {
+  return [...new Set([...importedFiles(root, step.module), ...declaredFiles(root, step.sources), "package-lock.json"])]
+    .filter((file) => existsSync(join(root, file)))
+    .sort();
 }
 
-function sourceHash(): string {
-  const hash = createHash("sha256");
-  for (const file of [...listFiles(join(ROOT, "assets")), ...listFiles(join(ROOT, "tools"))]) {
-    hash.update(relative(ROOT, file));
-    hash.update(readFileSync(file));
-  }
-  hash.update(readFileSync(join(ROOT, "package-lock.json")));
-  return hash.digest("hex");
+export interface BuildOptions {
+  /** Rebuild every step, whatever the hashes say. */
+  force?: boolean;
+  /** Project root (tests build a temporary copy). */
+  root?: string;
+  steps?: readonly BuildStep[];
+  /** Runs one step into `ctx.outDir`; by default its module's `build`. */
+  run?: (step: BuildStep, ctx: BuildContext) => Promise<void> | void;
+  log?: (line: string) => void;
 }
 
-export async function buildAssets(force = false): Promise<void> {
-  const hash = sourceHash();
-  if (!force && existsSync(OUT) && existsSync(HASH_FILE) && readFileSync(HASH_FILE, "utf8") === hash) {
-    console.log("assets: up to date");
-    return;
-  }
-  mkdirSync(OUT, { recursive: true });
-  const ctx: BuildContext = { root: ROOT, outDir: OUT, log: (line) => console.log(`assets: ${line}`) };
-  for (const step of STEPS) {
-    const path = join(ROOT, step);
-    if (!existsSync(path)) {
-      ctx.log(`${step} not present, skipped`);
-      continue;
+export interface BuildResult {
+  /** Names of the steps that ran. */
+  built: string[];
+}
+
+async function runModule(step: BuildStep, ctx: BuildContext): Promise<void> {
+  const mod = (await import(pathToFileURL(join(ctx.root, step.module)).href)) as {
+    build(ctx: BuildContext): Promise<void> | void;
+  };
+  await mod.build(ctx);
+}
+
+const readIfThere = (file: string): string | null => (existsSync(file) ? readFileSync(file, "utf8") : null);
+
+/** Puts a finished folder in the place of another in two renames, removing what was there. */
+function swapIn(finished: string, target: string): void {
+  const old = `${target}.old-${process.pid}`;
+  rmSync(old, { recursive: true, force: true });
+  if (existsSync(target)) renameSync(target, old);
+  renameSync(finished, target);
+  rmSync(old, { recursive: true, force: true });
+}
+
+/**
+ * Builds the steps whose inputs changed since their last successful build, each into a folder
+ * of its own under .cache/assets/, then assembles public/res/ from all of them.
+ */
+export async function buildAssets(options: BuildOptions = {}): Promise<BuildResult> {
+  const root = options.root ?? resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+  const steps = options.steps ?? STEPS;
+  const run = options.run ?? runModule;
+  const log = options.log ?? ((line: string) => console.log(`assets: ${line}`));
+  const cache = join(root, ".cache/assets");
+  const out = join(root, "public/res");
+  mkdirSync(cache, { recursive: true });
+
+  const built: string[] = [];
+  const hashes: string[] = [];
+  for (const step of steps) {
+    const folder = join(cache, step.name);
+    const hashFile = join(cache, `${step.name}.hash`);
+    const hash = hashFiles(root, stepInputs(root, step));
+    hashes.push(`${step.name}:${hash}`);
+    if (!options.force && existsSync(folder) && readIfThere(hashFile) === hash) continue;
+    const staging = `${folder}.tmp-${process.pid}`;
+    rmSync(staging, { recursive: true, force: true });
+    mkdirSync(staging, { recursive: true });
+    try {
+      await run(step, { root, outDir: staging, log });
+    } catch (error) {
+      rmSync(staging, { recursive: true, force: true });
+      throw error;
     }
-    const mod = (await import(pathToFileURL(path).href)) as { build(ctx: BuildContext): Promise<void> | void };
-    await mod.build(ctx);
+    swapIn(staging, folder);
+    writeFileSync(hashFile, hash);
+    built.push(step.name);
   }
-  mkdirSync(dirname(HASH_FILE), { recursive: true });
-  writeFileSync(HASH_FILE, hash);
-  ctx.log("done");
+
+  const resHash = hashes.join("\n");
+  const resHashFile = join(cache, "res.hash");
+  if (built.length === 0 && existsSync(out) && readIfThere(resHashFile) === resHash) {
+    log("up to date");
+    return { built };
+  }
+  const staging = `${out}.tmp-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(staging, { recursive: true });
+  try {
+    for (const step of steps) {
+      cpSync(join(cache, step.name), staging, { recursive: true, force: false, errorOnExist: true });
+    }
+  } catch (error) {
+    rmSync(staging, { recursive: true, force: true });
+    // The steps of this run build again next time, rather than keep an output that clashes.
+    for (const name of built) rmSync(join(cache, `${name}.hash`), { force: true });
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`two build steps write the same file: ${reason}`);
+  }
+  swapIn(staging, out);
+  writeFileSync(resHashFile, resHash);
+  const kept = steps.map((step) => step.name).filter((name) => !built.includes(name));
+  log(`built ${built.join(", ") || "nothing"}${kept.length > 0 ? ` (up to date: ${kept.join(", ")})` : ""}; done`);
+  return { built };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildAssets(process.argv.includes("--force")).catch((error: unknown) => {
+  buildAssets({ force: process.argv.includes("--force") }).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

@@ -6,7 +6,8 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "n
 import { basename, dirname, join } from "node:path";
 import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
 import { build as buildPlist, type PlistValue, parse as parsePlist } from "plist";
-import { preparsedPathOf } from "../../../src/platform/engine";
+// The resources module alone: the build needs the twin's name, not the engine.
+import { preparsedPathOf } from "../../../src/platform/engine/resources";
 import { blankPixels, blit, encodePng, type Pixels, rasterise, trimPixels } from "./raster";
 import { type AssetFileRecord, type DisplayRecord, type FrameRecord, findAssetFileFaults } from "./schema";
 

@@ -1,8 +1,7 @@
 // The single images of play, at 2x: "res/item/bomb.png", "res/item/bullet.png" (pointing
 // left; code mirrors it for right), "res/item/scarecrow.png" (58 design px tall, standing on
-// the point 24/58 up from its bottom), "res/item/move_ball.png", "res/knifeLight.png" (the
-// flash over a struck zombie) and the layout textures "res/maplist01.png"-"maplist03.png",
-// which layouts reference but never draw from.
+// the point 24/58 up from its bottom), "res/item/move_ball.png" and "res/knifeLight.png" (the
+// flash over a struck zombie). The layout files' textures are the level step's.
 import type { BuildContext } from "../../build";
 import {
   circle,
@@ -123,7 +122,4 @@ export function buildImages(ctx: BuildContext): void {
       ]),
     ),
   });
-  // Layout files name a texture; nothing is drawn from it, so a 1-pixel image will do.
-  for (const n of ["01", "02", "03"])
-    writeImage({ outDir: out, path: `res/maplist${n}.png`, svg: svgDoc({ w: 1, h: 1 }, ""), scale: 1 });
 }
