@@ -58,6 +58,7 @@ export function swallowAllTouches(node: Node, onEnded?: () => void): void {
     touchListener({
       onBegan: () => true,
       onEnded: () => onEnded?.(),
+      hitKind: () => "surface",
     }),
   );
 }

@@ -154,17 +154,16 @@ export class GameMenuLayer extends Node {
   /** Gives a button its own touch handling: taken within its square, acted on when released there. */
   addTargetListener(button: MenuButton): void {
     this.removeTargetListener(button);
+    const inSquare = (p: Point) =>
+      checkTouchPosInTouchRect(button.getTargetPosition(), p, button.getTargetContentSize());
     button.addTouchListener(
       touchListener({
         // A button still waiting hidden for its entry takes no touch.
-        onBegan: (touch) =>
-          button.isShown() &&
-          checkTouchPosInTouchRect(button.getTargetPosition(), touch.location, button.getTargetContentSize()),
+        onBegan: (touch) => button.isShown() && inSquare(touch.location),
         onEnded: (touch) => {
-          if (checkTouchPosInTouchRect(button.getTargetPosition(), touch.location, button.getTargetContentSize())) {
-            button.onClickDown();
-          }
+          if (inSquare(touch.location)) button.onClickDown();
         },
+        hitKind: (p) => (button.isShown() && inSquare(p) ? "button" : null),
       }),
     );
   }

@@ -42,6 +42,7 @@ export class InputDispatcher extends EngineNode {
         onCancelled: () => {
           this.pressed = null;
         },
+        hitKind: (p) => (this.targetAt(p) ? "button" : null),
       }),
     );
   }

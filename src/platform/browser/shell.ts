@@ -9,6 +9,8 @@ import { TurnHint } from "./turnHint";
 
 /** After a hidden tab or a long stall, at most this many steps are caught up, not the whole gap. */
 const MAX_CATCH_UP_STEPS = 8;
+/** A still mouse has its cursor looked at again every this many steps. */
+const CURSOR_CHECK_FRAMES = 6;
 
 export interface ShellOptions {
   canvas: HTMLCanvasElement;
@@ -24,6 +26,9 @@ export class BrowserShell {
   private offsetX = 0;
   private offsetY = 0;
   private pointerId: number | null = null;
+  /** Where the mouse is over the canvas, in design pixels; null when it is elsewhere. */
+  private hover: Point | null = null;
+  private cursorAskedAt: Point | null = null;
   private director: Director | null = null;
   private turnHint: TurnHint | null = null;
   /** Pictures drawn since start, for automation and the benchmark. */
@@ -106,6 +111,7 @@ export class BrowserShell {
       // A new picture only after a step, and only when the step changed what is drawn: a still or
       // paused screen costs nothing, and a fast screen draws no more often than the game steps.
       if (steps > 0 && director.needsDrawing()) this.draw();
+      if (steps > 0) this.updateCursor(director);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -161,6 +167,7 @@ export class BrowserShell {
       this.director?.touchBegin(this.toDesign(e.clientX, e.clientY));
     });
     canvas.addEventListener("pointermove", (e) => {
+      if (e.pointerType === "mouse") this.hover = this.toDesign(e.clientX, e.clientY);
       if (e.pointerId !== this.pointerId) return;
       e.preventDefault();
       this.director?.touchMove(this.toDesign(e.clientX, e.clientY));
@@ -172,10 +179,27 @@ export class BrowserShell {
     };
     canvas.addEventListener("pointerup", (e) => finish(e, false));
     canvas.addEventListener("pointercancel", (e) => finish(e, true));
+    canvas.addEventListener("pointerleave", () => {
+      this.hover = null;
+      canvas.style.cursor = "";
+    });
     window.addEventListener("keydown", (e) => {
       if (e.repeat) return;
       this.director?.keyDown(e.key);
-      if (e.key.startsWith("Arrow")) e.preventDefault();
+      // Arrows and Space would scroll the page; a focused page button keeps its own Space.
+      if (e.key.startsWith("Arrow") || (e.key === " " && !(e.target instanceof HTMLButtonElement))) e.preventDefault();
     });
+  }
+
+  /**
+   * A hand over whatever a tap would press. Asked a few times a second, and at once after the
+   * mouse moved, since buttons also come and go under a mouse that stays still.
+   */
+  private updateCursor(director: Director): void {
+    const at = this.hover;
+    if (!at || (at === this.cursorAskedAt && director.frame % CURSOR_CHECK_FRAMES !== 0)) return;
+    this.cursorAskedAt = at;
+    const cursor = director.hitAt(at) === "button" ? "pointer" : "";
+    if (this.options.canvas.style.cursor !== cursor) this.options.canvas.style.cursor = cursor;
   }
 }

@@ -95,6 +95,7 @@ export class Button extends Node {
         onMoved: (touch) => this.touchMoved(touch),
         onEnded: (touch) => this.touchEnded(touch),
         onCancelled: (touch) => this.touchCancelled(touch),
+        hitKind: (p) => (this.enabled && this.isShown() && this.hitTest(p) ? "button" : null),
       }),
     );
   }

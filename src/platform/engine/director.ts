@@ -12,7 +12,7 @@ import type { RenderContext } from "./render";
 import { ResourceCache, type ResourceSource } from "./resources";
 import { Scheduler } from "./scheduler";
 import type { KeyValueStore } from "./storage";
-import { TouchDispatcher } from "./touch";
+import { type HitKind, TouchDispatcher } from "./touch";
 
 export const FRAME_RATE = 60;
 export const FRAME_TIME = 1 / FRAME_RATE;
@@ -138,6 +138,11 @@ export class Director {
 
   touchEnd(p: Point, cancelled = false): void {
     this.touches.ended(p, cancelled);
+  }
+
+  /** What a touch at the point would reach now (the browser's cursor asks); nothing is touched. */
+  hitAt(p: Point): HitKind | null {
+    return this.touches.hitAt(this.runningScene, p);
   }
 
   keyDown(key: string): void {

@@ -54,4 +54,4 @@ export {
 export type { TimerCallback, TimerOptions } from "./scheduler";
 export { type KeyValueStore, MemoryStore, type StorageFailure, type StoreChangeListener } from "./storage";
 export { frameOfTexture, frameSize, type SpriteFrame, type Texture } from "./textures";
-export { drawOrder, type Touch, type TouchListener, touchListener } from "./touch";
+export { drawOrder, type HitKind, type Touch, type TouchListener, touchListener } from "./touch";

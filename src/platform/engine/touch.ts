@@ -13,6 +13,9 @@ export interface Touch {
   previous: Point;
 }
 
+/** What a touch beginning at a point would meet: a button, or a surface that takes the touch. */
+export type HitKind = "button" | "surface";
+
 export interface TouchListener {
   /** Set when the listener is attached to a node. */
   node?: Node;
@@ -24,6 +27,11 @@ export interface TouchListener {
   onEnded?(touch: Touch): void;
   onCancelled?(touch: Touch): void;
   enabled?: boolean;
+  /**
+   * What a touch beginning at the point would be to this listener, asked without side effects
+   * (the mouse cursor asks it). Absent or null: the listener would not take such a touch.
+   */
+  hitKind?(p: Point): HitKind | null;
 }
 
 export function touchListener(handlers: Omit<TouchListener, "swallow"> & { swallow?: boolean }): TouchListener {
@@ -71,6 +79,18 @@ export class TouchDispatcher {
     return this.listeners
       .filter((l) => l.node?.isRunning && l.enabled !== false && order.has(l.node))
       .sort((a, b) => (order.get(b.node as Node) ?? 0) - (order.get(a.node as Node) ?? 0));
+  }
+
+  /**
+   * The first thing a touch at the point would reach, asking the listeners in the order a touch
+   * would: a button, a surface that swallows it, or nothing that declares itself.
+   */
+  hitAt(root: Node | null, p: Point): HitKind | null {
+    for (const listener of this.byPriority(root)) {
+      const kind = listener.hitKind?.(p) ?? null;
+      if (kind === "button" || (kind && listener.swallow)) return kind;
+    }
+    return null;
   }
 
   began(root: Node | null, location: Point): void {
