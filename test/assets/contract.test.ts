@@ -190,6 +190,8 @@ function fileProblems(path: string): string[] {
 function twinProblems(path: string, record: unknown): string[] {
   const twin = `${fileOf(path)}.json`;
   if (!existsSync(twin)) return [`${path}: its pre-parsed twin ${path}.json is missing`];
+  // Headless, a twin older than its plist counts as stale and the plist's XML is parsed instead.
+  if (statSync(twin).mtimeMs < statSync(fileOf(path)).mtimeMs) return [`${path}: its twin is older than it`];
   return isDeepStrictEqual(JSON.parse(readFileSync(twin, "utf8")), record)
     ? []
     : [`${path}: its pre-parsed twin ${path}.json differs from it`];

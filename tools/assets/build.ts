@@ -2,7 +2,7 @@
 // module and exports `build(ctx)`; this file declares what each step reads, rebuilds only the
 // steps whose inputs changed, and swaps the finished output in whole, so no stale file survives.
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { declaredFiles, hashFiles, importedFiles } from "./inputs";
 
@@ -106,7 +106,9 @@ export async function buildAssets(options: BuildOptions = {}): Promise<BuildResu
     built.push(step.name);
   }
 
-  const resHash = hashes.join("\n");
+  // res/ is put together by this file: a change to it puts res/ together again.
+  const self = fileURLToPath(import.meta.url);
+  const resHash = [hashFiles(dirname(self), [basename(self)]), ...hashes].join("\n");
   const resHashFile = join(cache, "res.hash");
   if (built.length === 0 && existsSync(out) && readIfThere(resHashFile) === resHash) {
     log("up to date");
@@ -117,7 +119,13 @@ export async function buildAssets(options: BuildOptions = {}): Promise<BuildResu
   mkdirSync(staging, { recursive: true });
   try {
     for (const step of steps) {
-      cpSync(join(cache, step.name), staging, { recursive: true, force: false, errorOnExist: true });
+      // Timestamps kept: a pre-parsed twin must stay no older than its plist (see DiskSource).
+      cpSync(join(cache, step.name), staging, {
+        recursive: true,
+        force: false,
+        errorOnExist: true,
+        preserveTimestamps: true,
+      });
     }
   } catch (error) {
     rmSync(staging, { recursive: true, force: true });
@@ -129,7 +137,8 @@ export async function buildAssets(options: BuildOptions = {}): Promise<BuildResu
   swapIn(staging, out);
   writeFileSync(resHashFile, resHash);
   const kept = steps.map((step) => step.name).filter((name) => !built.includes(name));
-  log(`built ${built.join(", ") || "nothing"}${kept.length > 0 ? ` (up to date: ${kept.join(", ")})` : ""}; done`);
+  if (built.length === 0) log("res/ put together again from the cached steps; done");
+  else log(`built ${built.join(", ")}${kept.length > 0 ? ` (up to date: ${kept.join(", ")})` : ""}; done`);
   return { built };
 }
 
