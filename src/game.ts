@@ -1,8 +1,5 @@
 // The game's entry: starts the engine and the animation framework on a platform, merges the
 // saved progress, registers the two scenes and shows the home screen.
-// Effects that items start register themselves with the items; both entries need them.
-import "./manager/ScrollEffect";
-import "./Node/ParticleNode";
 import { type AnimFramework, anim, startAnimFramework } from "./platform/anim";
 import { type Platform, startEngine } from "./platform/engine";
 import { GameScene } from "./scene/GameScene";

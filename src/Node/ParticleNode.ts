@@ -1,7 +1,5 @@
 // The scroll items' glows: a particle emitter built from the description file of its name,
 // placed for its caller at the caller's origin with its anchor in the middle.
-
-import { registerItemEffect } from "../item/effects";
 import { ParticleSystem } from "../platform/engine";
 import { particlePath } from "../tools/resource";
 
@@ -11,5 +9,3 @@ export function ParticleNode(name: string): ParticleSystem {
   emitter.setAnchorPoint(0.5, 0.5);
   return emitter;
 }
-
-registerItemEffect("ParticleNode", ParticleNode);

@@ -1,14 +1,20 @@
 // The pick-ups: the four magic scrolls (level pass, half-moon slash, thunder, god), the energy
 // ball and the dart. Each is taken once, leaves play at once and plays the pick-up sound; the
-// scrolls start their full-screen effect, which is found through the effects registry.
+// scrolls start their full-screen effect.
+import {
+  GodScrollEffect,
+  HalfMoonSlashScrollEffect,
+  LevelPassScrollEffect,
+  ThunderScrollEffect,
+} from "../manager/ScrollEffect";
 import { SoundManager } from "../manager/SoundManager";
+import { ParticleNode } from "../Node/ParticleNode";
 import type { AnimDisplay } from "../platform/anim";
 import { engine, type Node, type Point, repeatForever, rotateBy, Sprite } from "../platform/engine";
 import { GOD_COVER_TAG, type Ninja } from "../player/Ninja";
 import { gameMenuLayer } from "../scene/sceneGlobals";
 import { type Direction, GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
-import { makeItemEffect } from "./effects";
 import { Item, itemDisplay, lastDir } from "./Item";
 import { playScene } from "./itemScene";
 
@@ -17,20 +23,9 @@ export const GOD_SLIDES = 29;
 
 const EFFECT_DEPTH = 10000;
 
-/** Adds a scroll's full-screen effect; false when no such effect is registered. */
-function showEffect(effect: Node | null): boolean {
-  if (!effect) return false;
+/** Lays a scroll's full-screen effect over the scene; the effect sets off the scroll's action. */
+function showEffect(effect: Node): void {
   playScene().addChild(effect, EFFECT_DEPTH);
-  return true;
-}
-
-/** A scroll's glow: a particle emitter by name at the item's centre, when emitters are available. */
-function addGlow(item: Item, name: string): void {
-  const glow = makeItemEffect("ParticleNode", name);
-  if (!glow) return;
-  glow.setPosition(0, 0);
-  glow.setAnchorPoint(0.5, 0.5);
-  item.addChild(glow);
 }
 
 /** The shared look and once-only guard of the four scrolls. */
@@ -58,7 +53,8 @@ abstract class Scroll extends Item {
   private ensureGlow(): void {
     if (this.hasGlow) return;
     this.hasGlow = true;
-    addGlow(this, this.glowName);
+    // A particle emitter by name, at the item's centre.
+    this.addChild(ParticleNode(this.glowName));
   }
 
   override beHit(index: number, ninja: Ninja): void {
@@ -79,8 +75,7 @@ export class LevelPassScroll extends Scroll {
 
   protected take(index: number): void {
     this.leavePlay(index);
-    // Without its cut-scene the scroll still does its work: every zombie dies.
-    if (!showEffect(makeItemEffect("LevelPassScrollEffect"))) playScene().killAllMonster();
+    showEffect(new LevelPassScrollEffect());
   }
 }
 
@@ -100,7 +95,7 @@ export class HalfMoonSlashScroll extends Scroll {
   protected take(index: number, ninja: Ninja): void {
     const dir = lastDir(this.extraData);
     const from: Point = this.getPosition();
-    if (!showEffect(makeItemEffect("HalfMoonSlashScrollEffect", dir, from))) startWave(dir, from);
+    showEffect(new HalfMoonSlashScrollEffect(dir, from));
     ninja.stopAllActions();
     ninja.setPosition(from.x, from.y);
     ninja.playIdle();
@@ -111,14 +106,6 @@ export class HalfMoonSlashScroll extends Scroll {
     // "Unchanged" for down and right: a mirror from an earlier slash stays.
     if (pose.mirrored) ninja.setFlipX(true);
   }
-}
-
-/** The wave alone, under the item and zombie layers, when the slash's cut-scene is missing. */
-function startWave(dir: Direction | null, from: Point): void {
-  const wave = makeItemEffect("HalfMoonSlashAnimation", dir);
-  if (!wave) return;
-  wave.setPosition(from.x, from.y);
-  playScene().addChild(wave, 0);
 }
 
 export class ThunderScroll extends Scroll {
@@ -132,7 +119,7 @@ export class ThunderScroll extends Scroll {
     ninja.setDirection();
     ninja.playIdle();
     this.leavePlay(index);
-    if (!showEffect(makeItemEffect("ThunderScrollEffect"))) playScene().playThunder();
+    showEffect(new ThunderScrollEffect());
   }
 }
 
@@ -145,7 +132,7 @@ export class GodScroll extends Scroll {
     ninja.godCount = GOD_SLIDES;
     if (!ninja.getChildByTag(GOD_COVER_TAG)) ninja.addChild(godCover(), 10, GOD_COVER_TAG);
     this.leavePlay(index);
-    showEffect(makeItemEffect("GodScrollEffect"));
+    showEffect(new GodScrollEffect());
   }
 }
 

@@ -1,12 +1,5 @@
 // The items' public names in one place, for the harness and tools.
 export { Bullet } from "./Bullet";
-export {
-  hasItemEffect,
-  type ItemEffectMakers,
-  type ItemEffectName,
-  makeItemEffect,
-  registerItemEffect,
-} from "./effects";
 export { ArtilleryBattery, Item } from "./Item";
 export { ITEM_CLASSES, ItemFactory } from "./ItemFactory";
 export { MoveBall } from "./MoveBall";

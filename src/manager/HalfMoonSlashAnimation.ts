@@ -1,6 +1,5 @@
 // The half-moon slash wave: travels one way at 10 px a frame until a wall ends it, killing every
 // zombie it meets at once and shattering ice cubes, which frees their cells.
-import { registerItemEffect } from "../item/effects";
 import { scoreKill } from "../Node/MonsterNode";
 import { type Rect, Sprite } from "../platform/engine";
 import type { GameScene } from "../scene/GameScene";
@@ -49,6 +48,3 @@ export class HalfMoonSlashAnimation extends FlyingStrike {
     });
   }
 }
-
-// Items start the wave themselves when the slash scroll's cut-scene is not there.
-registerItemEffect("HalfMoonSlashAnimation", (dir) => new HalfMoonSlashAnimation(dir ?? 0));

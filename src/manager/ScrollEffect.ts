@@ -1,7 +1,6 @@
 // The magic scrolls' full-screen cut-scenes: a backdrop, a smoke puff, then the scroll's own
 // figure; when the figure ends the layer removes itself and sets off the scroll's action. The
 // game goes on underneath and the layer takes no touches.
-import { registerItemEffect } from "../item/effects";
 import { smokeFrames } from "../layer/ui";
 import { type AnimDisplay, anim } from "../platform/anim";
 import { animateFrames, callFunc, engine, Layer, type Node, type Point, Sprite, sequence } from "../platform/engine";
@@ -135,8 +134,3 @@ export class GodScrollEffect extends ScrollEffect {
     super(resPath("godScrollEffect_plist"), "godScroll");
   }
 }
-
-registerItemEffect("LevelPassScrollEffect", () => new LevelPassScrollEffect());
-registerItemEffect("HalfMoonSlashScrollEffect", (dir, pos) => new HalfMoonSlashScrollEffect(dir, pos));
-registerItemEffect("ThunderScrollEffect", () => new ThunderScrollEffect());
-registerItemEffect("GodScrollEffect", () => new GodScrollEffect());

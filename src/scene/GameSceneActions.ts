@@ -2,8 +2,6 @@
 // strikes and the level-pass kill. Each takes the scene as its first argument and leaves the
 // rest to the objects it creates.
 import { Dart } from "../manager/Dart";
-// Registers the wave with the items that start it.
-import "../manager/HalfMoonSlashAnimation";
 import { ScarecrowSmoke } from "../manager/ScarecrowSmoke";
 import { ThunderAnimation } from "../manager/ThunderAnimation";
 import { callFunc, delay, type Node, type Rect, rectIntersectsRect, sequence } from "../platform/engine";
