@@ -6,6 +6,7 @@ import { GameScene } from "../scene/GameScene";
 import { LoginScene } from "../scene/LoginScene";
 import { gameMenuLayer, gameScene, loginScene } from "../scene/sceneGlobals";
 import { GameInfo, UserData } from "../tools/GameInfo";
+import { getPosByPosition } from "../tools/Gird";
 import { resPath } from "../tools/resource";
 import { SELECT_LEVEL_TAG, selectLevel } from "./ChooseLevelLayer/selectLevelNode";
 import { GameOverLayer } from "./GameLayer/GameOverLayer";
@@ -27,6 +28,10 @@ export interface ScreenState {
   ninjaMoving: boolean;
   /** Swipes would move the ninja now: it has appeared and the level is still on. */
   playable: boolean;
+  /** The player's ninja's cell, [row, column], in a level. */
+  ninjaCell: [number, number] | null;
+  /** Stones still standing in a level. */
+  stones: number;
   /** The tutorial guide shown, by display name. */
   guide: string | null;
   /** What the pause screen's sound switch shows, while the pause screen is open. */
@@ -60,6 +65,8 @@ export function screenState(): ScreenState {
   const overlays: Overlay[] = [];
   let ninjaMoving = false;
   let playable = false;
+  let ninjaCell: [number, number] | null = null;
+  let stones = 0;
   let soundSwitch: ScreenState["soundSwitch"] = null;
   let guide: string | null = null;
 
@@ -80,6 +87,8 @@ export function screenState(): ScreenState {
     const scene = running;
     ninjaMoving = [scene.ninja, ...scene.ninjaShadow].some((n) => n?.isMove && n.parent);
     playable = scene.moveEnable && !scene.isGameWin && !scene.isPlayerDead() && !engine().isPaused;
+    ninjaCell = scene.ninja ? getPosByPosition(scene.ninja.getPosition()) : null;
+    stones = scene.itemArr.filter((item) => item.getItemName() === "stone").length;
     const hand = scene.getChildByTag(1000) as (Node & { assetId?: string }) | null;
     guide = hand?.assetId ?? null;
     for (const button of gameMenuLayer?.buttons ?? []) add(button.name, position(button));
@@ -113,6 +122,8 @@ export function screenState(): ScreenState {
     completeLevel: UserData.completeLevel,
     ninjaMoving,
     playable,
+    ninjaCell,
+    stones,
     guide,
     soundSwitch,
     controls,

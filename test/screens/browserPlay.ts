@@ -59,8 +59,15 @@ export class Player {
     this.errors = collectErrors(page);
   }
 
-  static async open(browser: Browser, kind: PointerKind, url: string, prefix: string): Promise<Player> {
-    const context = await browser.newContext(CONTEXTS[kind]);
+  /** `device` overrides the kind's window (a sharper phone, another size). */
+  static async open(
+    browser: Browser,
+    kind: PointerKind,
+    url: string,
+    prefix: string,
+    device: Parameters<Browser["newContext"]>[0] = {},
+  ): Promise<Player> {
+    const context = await browser.newContext({ ...CONTEXTS[kind], ...device });
     const page = await context.newPage();
     const player = new Player(context, page, kind, prefix);
     if (kind === "touch") player.cdp = await context.newCDPSession(page);
@@ -120,6 +127,24 @@ export class Player {
     await this.tapAt(at.x, at.y);
   }
 
+  private async pointerDown(p: { x: number; y: number }): Promise<void> {
+    if (this.kind === "touch") await this.touch("touchStart", p.x, p.y);
+    else {
+      await this.page.mouse.move(p.x, p.y);
+      await this.page.mouse.down();
+    }
+  }
+
+  private async pointerMove(p: { x: number; y: number }): Promise<void> {
+    if (this.kind === "touch") await this.touch("touchMove", p.x, p.y);
+    else await this.page.mouse.move(p.x, p.y);
+  }
+
+  private async pointerUp(p: { x: number; y: number }): Promise<void> {
+    if (this.kind === "touch") await this.touch("touchEnd", p.x, p.y);
+    else await this.page.mouse.up();
+  }
+
   /** A finger or mouse drag from the middle of the playfield in a direction. */
   async swipe(dir: number): Promise<void> {
     const [vx, vy] = VECTORS[dir] ?? [0, 0];
@@ -135,23 +160,52 @@ export class Player {
         ),
       );
     }
-    const end = points.at(-1) ?? start;
-    if (this.kind === "touch") {
-      await this.touch("touchStart", start.x, start.y);
-      for (const p of points) {
-        await this.touch("touchMove", p.x, p.y);
-        await this.page.waitForTimeout(16);
-      }
-      await this.touch("touchEnd", end.x, end.y);
-    } else {
-      await this.page.mouse.move(start.x, start.y);
-      await this.page.mouse.down();
-      for (const p of points) {
-        await this.page.mouse.move(p.x, p.y);
-        await this.page.waitForTimeout(16);
-      }
-      await this.page.mouse.up();
+    await this.pointerDown(start);
+    for (const p of points) {
+      await this.pointerMove(p);
+      await this.page.waitForTimeout(16);
     }
+    await this.pointerUp(points.at(-1) ?? start);
+  }
+
+  /** Waits until the game has stepped to a frame, looking once per page frame. */
+  async untilFrame(frame: number): Promise<void> {
+    await this.page.waitForFunction(
+      (f) => (window as unknown as { __gameState(): ScreenState }).__gameState().frame >= f,
+      frame,
+      { polling: "raf" },
+    );
+  }
+
+  /**
+   * A drag between two design points spread over a number of game frames, one move a frame, as a
+   * finger at an ordinary pace sends them.
+   */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, frames: number): Promise<void> {
+    const points = [];
+    for (let i = 0; i <= frames; i++) {
+      const t = i / frames;
+      points.push(await designToPage(this.page, from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t));
+    }
+    const [start, ...moves] = points as [{ x: number; y: number }, ...{ x: number; y: number }[]];
+    const first = (await this.state()).frame;
+    await this.pointerDown(start);
+    for (const [i, p] of moves.entries()) {
+      await this.untilFrame(first + i + 1);
+      await this.pointerMove(p);
+    }
+    await this.pointerUp(moves.at(-1) ?? start);
+  }
+
+  /** Moves the mouse over a design point without pressing. */
+  async hover(x: number, y: number): Promise<void> {
+    const p = await designToPage(this.page, x, y);
+    await this.page.mouse.move(p.x, p.y);
+  }
+
+  /** The canvas's mouse cursor ("" is the default arrow). */
+  cursor(): Promise<string> {
+    return this.page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).style.cursor);
   }
 
   /**
