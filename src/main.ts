@@ -23,6 +23,8 @@ try {
   (window as unknown as { __gameState: typeof screenState }).__gameState = screenState;
   // Pictures drawn so far: a still screen draws none.
   (window as unknown as { __drawCount(): number }).__drawCount = () => shell.draws;
+  (window as unknown as { __drawnArea(): number }).__drawnArea = () => shell.drawnArea;
+  (window as unknown as { __redrawAll(): void }).__redrawAll = () => shell.redrawAll();
   startGame(shell.platform());
   shell.run(engine());
   // Development server only: /?level=N opens level N directly.

@@ -30,6 +30,7 @@ export class LoginScene extends Scene {
 
     const bg = imageSprite(resPath("loginbg_png"));
     bg.setPosition(640, 360);
+    bg.drawsStatic = true;
     this.addChild(bg, 0);
 
     const ui = anim().createDisplay(resPath("loginLayer_plist"), "login_as");

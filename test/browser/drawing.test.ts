@@ -1,13 +1,17 @@
-// When the page draws: never more than once per game step (a 120 Hz screen gets no extra
-// pictures), and not at all while a paused level stands still.
+// When and what the page draws: never more than once per game step (a 120 Hz screen gets no
+// extra pictures), not at all while a paused level stands still, and a picture drawn again only
+// where it changed looks exactly like one drawn whole.
 import { describe, expect, it } from "vitest";
 import { useServedGame } from "../screens/browserPlay";
+import { compare } from "./looks";
 import { PHONE, SteppedPage } from "./stepped";
 
 const served = useServedGame();
 
 describe("pictures drawn", () => {
-  it("come at most once a step on a 120 Hz screen, and stop on a still pause screen", { timeout: 60_000 }, async () => {
+  it("come at most once a step, match a whole redraw mid-slide, and stop on a still pause screen", {
+    timeout: 60_000,
+  }, async () => {
     const page = await SteppedPage.open(served.browser(), served.url(), PHONE, {
       silence: true,
       completeLevel: 20,
@@ -37,6 +41,18 @@ describe("pictures drawn", () => {
     await page.dealUntil("the tip card to close", (s) => s.playable && !s.overlays.includes("tip"));
     // The menu buttons fly in before they take a tap.
     await page.deal(120);
+    // Mid-slide, the picture drawn by parts equals the whole picture drawn afresh.
+    await page.page.keyboard.press("ArrowRight");
+    for (const frames of [3, 5, 20]) {
+      await page.deal(frames);
+      if (frames === 3) expect((await page.state()).ninjaMoving).toBe(true);
+      const byParts = await page.pixels();
+      await page.page.evaluate(() => (window as unknown as { __redrawAll(): void }).__redrawAll());
+      const whole = await page.pixels();
+      expect(compare(byParts, whole, 2).offShare).toBe(0);
+    }
+    await page.dealUntil("the ninja at rest", (s) => !s.ninjaMoving && s.playable);
+
     await page.tap("back");
     await page.dealUntil("the pause screen", (s) => s.overlays.includes("pause"));
     await page.deal(60);

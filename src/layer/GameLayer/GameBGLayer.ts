@@ -23,6 +23,8 @@ export class GameBGLayer extends Layer {
 
   constructor() {
     super();
+    // Never changes while the level is played: drawn once, then copied.
+    this.drawsStatic = true;
     const level = GameInfo.crtSelectLevel;
     this.wall = imageSprite(resPath("wall_png"));
     this.wall.setPosition(640, 360);

@@ -13,6 +13,7 @@ export class GameDecorateLayer extends Layer {
 
   constructor() {
     super();
+    this.drawsStatic = true;
     const level = GameInfo.crtSelectLevel;
     this.mapListUI = anim().createDisplay(layoutFileOf(level), decorationLayoutNameOf(level));
     for (const child of this.mapListUI.placedChildren) {

@@ -1,63 +1,95 @@
 // Draws the node tree with Canvas 2D onto the letterboxed 1280 × 720 design surface (y up),
-// at the device pixel ratio. Platform code: imports nothing from the game.
+// at the device pixel ratio. A frame is first recorded as a list of commands; only the regions
+// where it differs from the previous frame are drawn again, and static layers (backdrops) are
+// drawn once into a canvas of their own and copied from it. Platform code: imports nothing from the game.
 import type { Color, Matrix, Point, RenderContext, SpriteFrame } from "../engine";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, multiply } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine";
+import { ChangeFinder, type Command, CommandList, Op, Region } from "./displayList";
 
-const isWhite = (c: Color) => c.r === 255 && c.g === 255 && c.b === 255;
+/** Above this share of the canvas a change redraws the whole picture: one pass beats many clips. */
+const FULL_REDRAW_SHARE = 0.6;
+
+/** A static layer's own canvas and the commands it was last drawn from. */
+interface LayerCache {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  drawn: CommandList;
+  valid: boolean;
+}
 
 export class CanvasRenderer implements RenderContext {
   /** Design surface to canvas pixels; set on every resize. */
   private surface: Matrix = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 720 };
-  private tinted = new Map<string, HTMLCanvasElement>();
+  private width = 0;
+  private height = 0;
+  private tinted = new Map<SpriteFrame, Map<number, HTMLCanvasElement>>();
+  private lists = [new CommandList(), new CommandList()];
+  private current = 0;
+  private needsFull = true;
+  private readonly region = new Region();
+  private layers: LayerCache[] = [];
+  private layerIndex = 0;
+  private staticDepth = 0;
+  private colors = new Map<number, string>();
+  private readonly changes = new ChangeFinder();
+  private owner: object | null = null;
+  private seq = 0;
+  /** Canvas pixels drawn again by the last frame, for the benchmark. */
+  lastDrawnArea = 0;
 
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
 
-  setSurface(scale: number, offsetX: number, offsetY: number): void {
+  setSurface(scale: number, offsetX: number, offsetY: number, width = 0, height = 0): void {
     this.surface = { a: scale, b: 0, c: 0, d: -scale, tx: offsetX, ty: offsetY + 720 * scale };
+    this.width = width;
+    this.height = height;
+    this.invalidate();
   }
 
-  private setTransform(m: Matrix): void {
-    const s = multiply(this.surface, m);
-    this.ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
+  /** The next frame draws everything, and static layers are drawn afresh. */
+  invalidate(): void {
+    this.needsFull = true;
+    for (const layer of this.layers) layer.valid = false;
   }
 
-  private source(frame: SpriteFrame, color: Color): CanvasImageSource | null {
-    const image = frame.texture.image as CanvasImageSource | undefined;
-    if (!image) return null;
-    if (isWhite(color)) return image;
-    // Tinted copies are cached per frame and colour; tints change rarely.
-    const key = `${frame.texture.path}|${frame.name}|${color.r},${color.g},${color.b}`;
-    let canvas = this.tinted.get(key);
-    if (!canvas) {
-      canvas = document.createElement("canvas");
-      canvas.width = frame.w;
-      canvas.height = frame.h;
-      const c = canvas.getContext("2d") as CanvasRenderingContext2D;
-      c.drawImage(image, frame.x, frame.y, frame.w, frame.h, 0, 0, frame.w, frame.h);
-      c.globalCompositeOperation = "multiply";
-      c.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
-      c.fillRect(0, 0, frame.w, frame.h);
-      c.globalCompositeOperation = "destination-in";
-      c.drawImage(image, frame.x, frame.y, frame.w, frame.h, 0, 0, frame.w, frame.h);
-      this.tinted.set(key, canvas);
-    }
-    return canvas;
+  private get list(): CommandList {
+    return this.lists[this.current] as CommandList;
+  }
+
+  // --- recording --------------------------------------------------------------------------------
+
+  /** Starts recording a frame; the scene graph's visit fills it, `endFrame` draws it. */
+  beginFrame(): void {
+    this.list.clear();
+    this.owner = null;
+    this.seq = 0;
+    this.staticDepth = 0;
+  }
+
+  /** The node whose drawing comes next. */
+  drawing(node: object): void {
+    this.owner = node;
+    this.seq = 0;
+  }
+
+  private next(op: Op): Command {
+    const c = this.list.next(op);
+    c.owner = this.owner;
+    c.seq = this.seq++;
+    return c;
   }
 
   drawFrame(frame: SpriteFrame, world: Matrix, opacity: number, color: Color, flipX: boolean, additive = false): void {
-    if (opacity <= 0) return;
-    const image = this.source(frame, color);
-    if (!image) return;
-    const w = frame.w / frame.texture.scale;
-    const h = frame.h / frame.texture.scale;
-    // Image rows run downwards; the design surface runs upwards.
-    const flip: Matrix = flipX ? { a: -1, b: 0, c: 0, d: -1, tx: w, ty: h } : { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: h };
-    this.setTransform(multiply(world, flip));
-    this.ctx.globalAlpha = opacity / 255;
-    const tinted = !isWhite(color);
-    if (additive) this.ctx.globalCompositeOperation = "lighter";
-    this.ctx.drawImage(image, tinted ? 0 : frame.x, tinted ? 0 : frame.y, frame.w, frame.h, 0, 0, w, h);
-    if (additive) this.ctx.globalCompositeOperation = "source-over";
+    if (opacity <= 0 || !frame.texture.image) return;
+    const c = this.next(Op.Frame);
+    c.setMatrix(this.surface, world);
+    c.alpha = opacity / 255;
+    c.setColor(color);
+    c.flip = flipX;
+    c.additive = additive;
+    c.frame = frame;
+    c.frameImage = frame.texture.image;
+    c.boundRect(0, 0, frame.w / frame.texture.scale, frame.h / frame.texture.scale);
   }
 
   drawFramePart(
@@ -66,90 +98,332 @@ export class CanvasRenderer implements RenderContext {
     opacity: number,
     part: { u0: number; u1: number; v0: number; v1: number },
   ): void {
-    const image = frame.texture.image as CanvasImageSource | undefined;
-    if (!image || opacity <= 0 || part.u1 <= part.u0 || part.v1 <= part.v0) return;
+    if (!frame.texture.image || opacity <= 0 || part.u1 <= part.u0 || part.v1 <= part.v0) return;
+    const c = this.next(Op.FramePart);
+    c.setMatrix(this.surface, world);
+    c.alpha = opacity / 255;
+    c.frame = frame;
+    c.frameImage = frame.texture.image;
+    c.u0 = part.u0;
+    c.u1 = part.u1;
+    c.v0 = part.v0;
+    c.v1 = part.v1;
     const w = frame.w / frame.texture.scale;
     const h = frame.h / frame.texture.scale;
-    this.setTransform(multiply(world, { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: h }));
-    this.ctx.globalAlpha = opacity / 255;
-    // v counts from the bottom; image rows from the top.
-    const sx = frame.x + part.u0 * frame.w;
-    const sy = frame.y + (1 - part.v1) * frame.h;
-    const sw = (part.u1 - part.u0) * frame.w;
-    const sh = (part.v1 - part.v0) * frame.h;
-    this.ctx.drawImage(
-      image,
-      sx,
-      sy,
-      sw,
-      sh,
-      part.u0 * w,
-      (1 - part.v1) * h,
-      (part.u1 - part.u0) * w,
-      (part.v1 - part.v0) * h,
-    );
-  }
-
-  private path(points: Point[]): void {
-    const [first, ...rest] = points;
-    if (!first) return;
-    this.ctx.moveTo(first.x, first.y);
-    for (const p of rest) this.ctx.lineTo(p.x, p.y);
-    this.ctx.closePath();
+    c.boundRect(part.u0 * w, part.v0 * h, (part.u1 - part.u0) * w, (part.v1 - part.v0) * h);
   }
 
   fillPolygon(points: Point[], world: Matrix, opacity: number, color: Color): void {
-    this.setTransform(world);
-    this.ctx.globalAlpha = opacity / 255;
-    this.ctx.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
-    this.ctx.beginPath();
-    this.path(points);
-    this.ctx.fill();
+    if (points.length === 0) return;
+    const c = this.next(Op.Polygon);
+    c.setMatrix(this.surface, world);
+    c.alpha = opacity / 255;
+    c.setColor(color);
+    c.points = points;
+    c.boundPoints(points, true);
   }
 
   fillCircle(center: Point, radius: number, world: Matrix, opacity: number, color: Color, additive: boolean): void {
-    this.setTransform(world);
-    this.ctx.globalAlpha = opacity / 255;
-    this.ctx.globalCompositeOperation = additive ? "lighter" : "source-over";
-    this.ctx.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
-    this.ctx.beginPath();
-    this.ctx.arc(center.x, center.y, radius, 0, Math.PI * 2);
-    this.ctx.fill();
-    this.ctx.globalCompositeOperation = "source-over";
+    const c = this.next(Op.Circle);
+    c.setMatrix(this.surface, world);
+    c.alpha = opacity / 255;
+    c.setColor(color);
+    c.additive = additive;
+    c.u0 = center.x;
+    c.v0 = center.y;
+    c.u1 = radius;
+    c.boundRect(center.x - radius, center.y - radius, radius * 2, radius * 2);
   }
 
   pushClip(polygons: Point[][], world: Matrix): void {
-    this.ctx.save();
-    this.setTransform(world);
-    this.ctx.beginPath();
-    for (const polygon of polygons) this.path(polygon);
-    this.ctx.clip("nonzero");
+    const c = this.list.openSpan(Op.PushClip);
+    c.owner = this.owner;
+    c.seq = -1;
+    c.setMatrix(this.surface, world);
+    c.polygons = polygons;
+    c.x0 = c.y0 = Number.POSITIVE_INFINITY;
+    c.x1 = c.y1 = Number.NEGATIVE_INFINITY;
+    for (const polygon of polygons) c.boundPoints(polygon, false);
   }
 
   popClip(): void {
-    this.ctx.restore();
+    this.list.closeSpan(Op.PopClip);
   }
 
-  clear(width: number, height: number): void {
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.globalAlpha = 1;
-    this.ctx.fillStyle = "#000";
-    this.ctx.fillRect(0, 0, width, height);
+  beginStatic(): void {
+    // A static layer inside another is part of it.
+    if (this.staticDepth++ > 0) return;
+    const list = this.list;
+    // Static layers side by side share one canvas.
+    const start = list.lastGroupStart();
+    if (start !== null) {
+      list.dropLast();
+      list.reopen(start);
+    } else {
+      const c = list.openSpan(Op.StaticBegin);
+      c.owner = this.owner;
+      c.seq = -1;
+    }
   }
 
-  /**
-   * Keeps a frame's drawing on the design surface: art that reaches past its edges (drifting
-   * clouds, full-width banners, dimmers scaled up) must not show in the letterbox bars.
-   */
-  beginSurface(): void {
-    this.ctx.save();
-    this.setTransform({ a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
-    this.ctx.beginPath();
-    this.ctx.rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
-    this.ctx.clip();
+  endStatic(): void {
+    if (--this.staticDepth > 0) return;
+    this.list.closeSpan(Op.StaticEnd);
   }
 
-  endSurface(): void {
-    this.ctx.restore();
+  // --- drawing ----------------------------------------------------------------------------------
+
+  /** Draws the recorded frame: all of it, or only where it differs from the last one. */
+  endFrame(): void {
+    const now = this.list;
+    const before = this.lists[1 - this.current] as CommandList;
+    const region = this.region;
+    region.clear();
+    const total = this.width * this.height;
+    let full = this.needsFull || total === 0;
+    if (!full) {
+      this.changes.find(before, now, region, this.width, this.height);
+      full = region.area > total * FULL_REDRAW_SHARE;
+    }
+    this.layerIndex = 0;
+    const ctx = this.ctx;
+    if (full) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = "#000";
+      ctx.fillRect(0, 0, this.width || ctx.canvas.width, this.height || ctx.canvas.height);
+      this.beginSurface(ctx);
+      this.execute(ctx, now, 0, now.length, null);
+      ctx.restore();
+      this.lastDrawnArea = total;
+    } else if (region.count > 0) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      const r = region.rects;
+      for (let i = 0; i < region.count * 4; i += 4) {
+        ctx.rect(
+          r[i] as number,
+          r[i + 1] as number,
+          (r[i + 2] as number) - (r[i] as number),
+          (r[i + 3] as number) - (r[i + 1] as number),
+        );
+      }
+      ctx.clip();
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = "#000";
+      ctx.fill();
+      this.beginSurface(ctx);
+      this.execute(ctx, now, 0, now.length, region);
+      ctx.restore();
+      ctx.restore();
+      this.lastDrawnArea = region.area;
+    } else this.lastDrawnArea = 0;
+    this.needsFull = false;
+    this.current = 1 - this.current;
+    // Layers no longer drawn give their memory back.
+    if (this.layers.length > this.layerIndex) this.layers.length = this.layerIndex;
+  }
+
+  /** Keeps drawing on the design surface: art reaching past its edges must not show in the letterbox bars. */
+  private beginSurface(ctx: CanvasRenderingContext2D): void {
+    ctx.save();
+    const s = this.surface;
+    ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
+    ctx.beginPath();
+    ctx.rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+    ctx.clip();
+  }
+
+  private execute(
+    ctx: CanvasRenderingContext2D,
+    list: CommandList,
+    from: number,
+    to: number,
+    region: Region | null,
+  ): void {
+    for (let i = from; i < to; i++) {
+      const c = list.at(i);
+      const skip = region !== null && !region.intersects(c.x0, c.y0, c.x1, c.y1);
+      switch (c.op) {
+        case Op.Frame:
+          if (!skip) this.frame(ctx, c);
+          break;
+        case Op.FramePart:
+          if (!skip) this.framePart(ctx, c);
+          break;
+        case Op.Polygon:
+          if (!skip) this.polygon(ctx, c);
+          break;
+        case Op.Circle:
+          if (!skip) this.circle(ctx, c);
+          break;
+        case Op.PushClip:
+          // Nothing inside a clip reaches past it.
+          if (skip) i = c.end;
+          else this.clip(ctx, c);
+          break;
+        case Op.PopClip:
+          ctx.restore();
+          break;
+        case Op.StaticBegin:
+          if (!skip) this.staticLayer(ctx, list, i);
+          else this.layerIndex++;
+          i = c.end;
+          break;
+        default:
+          break;
+      }
+    }
+  }
+
+  private staticLayer(ctx: CanvasRenderingContext2D, list: CommandList, start: number): void {
+    const opening = list.at(start);
+    const index = this.layerIndex++;
+    let layer = this.layers[index];
+    if (!layer) {
+      const canvas = document.createElement("canvas");
+      layer = {
+        canvas,
+        ctx: canvas.getContext("2d") as CanvasRenderingContext2D,
+        drawn: new CommandList(),
+        valid: false,
+      };
+      this.layers[index] = layer;
+    }
+    if (!layer.valid || !layer.drawn.equalsRange(list, start + 1, opening.end)) {
+      const width = this.width || ctx.canvas.width;
+      const height = this.height || ctx.canvas.height;
+      if (layer.canvas.width !== width || layer.canvas.height !== height) {
+        layer.canvas.width = width;
+        layer.canvas.height = height;
+      }
+      const lctx = layer.ctx;
+      lctx.setTransform(1, 0, 0, 1, 0, 0);
+      lctx.clearRect(0, 0, width, height);
+      this.beginSurface(lctx);
+      const outer = this.layerIndex;
+      this.execute(lctx, list, start + 1, opening.end, null);
+      this.layerIndex = outer;
+      lctx.restore();
+      layer.drawn.copyRange(list, start + 1, opening.end);
+      layer.valid = true;
+    }
+    // A 1:1 copy of the part the layer covers.
+    const x0 = Math.max(0, Math.floor(opening.x0));
+    const y0 = Math.max(0, Math.floor(opening.y0));
+    const x1 = Math.min(layer.canvas.width, Math.ceil(opening.x1));
+    const y1 = Math.min(layer.canvas.height, Math.ceil(opening.y1));
+    if (x1 <= x0 || y1 <= y0) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(layer.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    ctx.restore();
+  }
+
+  private source(frame: SpriteFrame, red: number, green: number, blue: number): CanvasImageSource | null {
+    const image = frame.texture.image as CanvasImageSource | undefined;
+    if (!image) return null;
+    if (red === 255 && green === 255 && blue === 255) return image;
+    // Tinted copies are cached per frame and colour; tints change rarely.
+    let byColor = this.tinted.get(frame);
+    if (!byColor) {
+      byColor = new Map();
+      this.tinted.set(frame, byColor);
+    }
+    const key = (red << 16) | (green << 8) | blue;
+    let canvas = byColor.get(key);
+    if (!canvas) {
+      canvas = document.createElement("canvas");
+      canvas.width = frame.w;
+      canvas.height = frame.h;
+      const c = canvas.getContext("2d") as CanvasRenderingContext2D;
+      c.drawImage(image, frame.x, frame.y, frame.w, frame.h, 0, 0, frame.w, frame.h);
+      c.globalCompositeOperation = "multiply";
+      c.fillStyle = `rgb(${red},${green},${blue})`;
+      c.fillRect(0, 0, frame.w, frame.h);
+      c.globalCompositeOperation = "destination-in";
+      c.drawImage(image, frame.x, frame.y, frame.w, frame.h, 0, 0, frame.w, frame.h);
+      byColor.set(key, canvas);
+    }
+    return canvas;
+  }
+
+  private frame(ctx: CanvasRenderingContext2D, c: Command): void {
+    const frame = c.frame as SpriteFrame;
+    const image = this.source(frame, c.red, c.green, c.blue);
+    if (!image) return;
+    const w = frame.w / frame.texture.scale;
+    const h = frame.h / frame.texture.scale;
+    // Image rows run downwards; the design surface runs upwards.
+    if (c.flip) ctx.setTransform(-c.a, -c.b, -c.c, -c.d, c.a * w + c.c * h + c.tx, c.b * w + c.d * h + c.ty);
+    else ctx.setTransform(c.a, c.b, -c.c, -c.d, c.c * h + c.tx, c.d * h + c.ty);
+    ctx.globalAlpha = c.alpha;
+    const tinted = !(c.red === 255 && c.green === 255 && c.blue === 255);
+    if (c.additive) ctx.globalCompositeOperation = "lighter";
+    ctx.drawImage(image, tinted ? 0 : frame.x, tinted ? 0 : frame.y, frame.w, frame.h, 0, 0, w, h);
+    if (c.additive) ctx.globalCompositeOperation = "source-over";
+  }
+
+  private framePart(ctx: CanvasRenderingContext2D, c: Command): void {
+    const frame = c.frame as SpriteFrame;
+    const image = frame.texture.image as CanvasImageSource;
+    const w = frame.w / frame.texture.scale;
+    const h = frame.h / frame.texture.scale;
+    ctx.setTransform(c.a, c.b, -c.c, -c.d, c.c * h + c.tx, c.d * h + c.ty);
+    ctx.globalAlpha = c.alpha;
+    // v counts from the bottom; image rows from the top.
+    const sx = frame.x + c.u0 * frame.w;
+    const sy = frame.y + (1 - c.v1) * frame.h;
+    const sw = (c.u1 - c.u0) * frame.w;
+    const sh = (c.v1 - c.v0) * frame.h;
+    ctx.drawImage(image, sx, sy, sw, sh, c.u0 * w, (1 - c.v1) * h, (c.u1 - c.u0) * w, (c.v1 - c.v0) * h);
+  }
+
+  private path(ctx: CanvasRenderingContext2D, points: readonly Point[]): void {
+    const first = points[0];
+    if (!first) return;
+    ctx.moveTo(first.x, first.y);
+    for (let i = 1; i < points.length; i++) ctx.lineTo((points[i] as Point).x, (points[i] as Point).y);
+    ctx.closePath();
+  }
+
+  private fill(red: number, green: number, blue: number): string {
+    const key = (red << 16) | (green << 8) | blue;
+    let text = this.colors.get(key);
+    if (text === undefined) {
+      text = `rgb(${red},${green},${blue})`;
+      this.colors.set(key, text);
+    }
+    return text;
+  }
+
+  private polygon(ctx: CanvasRenderingContext2D, c: Command): void {
+    ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
+    ctx.globalAlpha = c.alpha;
+    ctx.fillStyle = this.fill(c.red, c.green, c.blue);
+    ctx.beginPath();
+    this.path(ctx, c.points as Point[]);
+    ctx.fill();
+  }
+
+  private circle(ctx: CanvasRenderingContext2D, c: Command): void {
+    ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
+    ctx.globalAlpha = c.alpha;
+    ctx.globalCompositeOperation = c.additive ? "lighter" : "source-over";
+    ctx.fillStyle = this.fill(c.red, c.green, c.blue);
+    ctx.beginPath();
+    ctx.arc(c.u0, c.v0, c.u1, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.globalCompositeOperation = "source-over";
+  }
+
+  private clip(ctx: CanvasRenderingContext2D, c: Command): void {
+    ctx.save();
+    ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
+    ctx.beginPath();
+    for (const polygon of c.polygons as Point[][]) this.path(ctx, polygon);
+    ctx.clip("nonzero");
   }
 }

@@ -33,6 +33,8 @@ export class BrowserShell {
   private turnHint: TurnHint | null = null;
   /** Pictures drawn since start, for automation and the benchmark. */
   draws = 0;
+  /** Canvas pixels drawn again since start: a still picture adds none, a small change little. */
+  drawnArea = 0;
 
   constructor(private readonly options: ShellOptions) {
     const ctx = options.canvas.getContext("2d");
@@ -129,19 +131,24 @@ export class BrowserShell {
     this.scale = Math.min(canvas.width / DESIGN_WIDTH, canvas.height / DESIGN_HEIGHT);
     this.offsetX = (canvas.width - DESIGN_WIDTH * this.scale) / 2;
     this.offsetY = (canvas.height - DESIGN_HEIGHT * this.scale) / 2;
-    this.renderer.setSurface(this.scale, this.offsetX, this.offsetY);
+    this.renderer.setSurface(this.scale, this.offsetX, this.offsetY, canvas.width, canvas.height);
     this.turnHint ??= new TurnHint();
     this.turnHint.update(width, height, (DESIGN_HEIGHT * this.scale) / dpr);
     this.draw();
   }
 
+  /** Draws the whole picture afresh now, as after a resize (automation compares it with the last one). */
+  redrawAll(): void {
+    this.renderer.invalidate();
+    this.draw();
+  }
+
   private draw(): void {
     this.draws += 1;
-    const canvas = this.options.canvas;
-    this.renderer.clear(canvas.width, canvas.height);
-    this.renderer.beginSurface();
+    this.renderer.beginFrame();
     this.director?.draw(this.renderer);
-    this.renderer.endSurface();
+    this.renderer.endFrame();
+    this.drawnArea += this.renderer.lastDrawnArea;
   }
 
   /** A page position in design pixels (origin bottom-left, y up). */

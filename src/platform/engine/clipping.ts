@@ -94,9 +94,13 @@ export function polygonsContain(polygons: Point[][], p: Point): boolean {
   return winding !== 0;
 }
 
+const NO_POLYGONS: Point[][] = [];
+
 /** Shows its children only inside its stencil; without a stencil it shows nothing of them. */
 export class ClippingNode extends Node {
   private stencil: DrawNode | null;
+  /** The covered area is worked out once per change of the stencil's shapes. */
+  private cover: { stencil: DrawNode; revision: number; polygons: Point[][] } | null = null;
 
   constructor(stencil: DrawNode | null = null) {
     super();
@@ -114,8 +118,12 @@ export class ClippingNode extends Node {
   /** The covered area in the stencil's own space. */
   stencilPolygons(): Point[][] {
     const stencil = this.stencil;
-    if (!stencil?.visible) return [];
-    return stencil.shapes.flatMap((shape) => shapeCover(shape.points, shape.border));
+    if (!stencil?.visible) return NO_POLYGONS;
+    const cover = this.cover;
+    if (cover && cover.stencil === stencil && cover.revision === stencil.shapeRevision) return cover.polygons;
+    const polygons = stencil.shapes.flatMap((shape) => shapeCover(shape.points, shape.border));
+    this.cover = { stencil, revision: stencil.shapeRevision, polygons };
+    return polygons;
   }
 
   /** The stencil sits in this node's space, like a child that is not drawn. */
@@ -139,6 +147,7 @@ export class ClippingNode extends Node {
     // An empty stencil lets nothing through.
     const polygons = this.stencilPolygons();
     if (polygons.length === 0) return;
+    render.drawing?.(this);
     render.pushClip(polygons, this.stencilMatrix(multiply(parentWorld, this.localMatrix())));
     super.visit(render, parentWorld, parentOpacity);
     render.popClip();

@@ -32,6 +32,11 @@ export class Node {
   opacity = 255;
   color: Color = WHITE;
   zOrder = 0;
+  /**
+   * Drawn rarely changing (backdrops, a level's decorations): the renderer may keep its picture
+   * and copy it. Anything may still change; a changed subtree is simply drawn afresh.
+   */
+  drawsStatic = false;
   parent: Node | null = null;
   isRunning = false;
   private childList: Node[] = [];
@@ -273,12 +278,22 @@ export class Node {
 
   visit(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {
     if (!this.visible) return;
+    if (this.drawsStatic && render.beginStatic) {
+      render.drawing?.(this);
+      render.beginStatic();
+      this.visitContent(render, parentWorld, parentOpacity);
+      render.endStatic?.();
+    } else this.visitContent(render, parentWorld, parentOpacity);
+  }
+
+  private visitContent(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {
     const world = multiply(parentWorld, this.localMatrix());
     const opacity = (parentOpacity * this.opacity) / 255;
     let i = 0;
     for (; i < this.childList.length && (this.childList[i] as Node).zOrder < 0; i++) {
       (this.childList[i] as Node).visit(render, world, opacity);
     }
+    render.drawing?.(this);
     this.draw(render, world, opacity);
     for (; i < this.childList.length; i++) (this.childList[i] as Node).visit(render, world, opacity);
   }
@@ -377,6 +392,11 @@ export class DrawNode extends Node {
 
   protected override writeOwnDrawState(state: DrawState): void {
     state.push(this.revision);
+  }
+
+  /** Changes whenever the shapes do. */
+  get shapeRevision(): number {
+    return this.revision;
   }
 
   get shapes(): readonly { points: Point[]; color: Color; border: number }[] {

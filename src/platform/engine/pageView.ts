@@ -51,6 +51,8 @@ export class PageView extends Node implements TouchInterceptor, ClipArea {
   private drag: Drag | null = null;
   private scroll: Scroll | null = null;
   touchEnabled = true;
+  /** The view's rectangle as a clip, made again only when the view's size changes. */
+  private clipArea: { width: number; height: number; polygons: Point[][] } | null = null;
 
   constructor(width: number, height: number) {
     super();
@@ -271,7 +273,11 @@ export class PageView extends Node implements TouchInterceptor, ClipArea {
 
   override visit(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {
     if (!this.visible) return;
-    render.pushClip([rectPolygon(this.width, this.height)], multiply(parentWorld, this.localMatrix()));
+    if (this.clipArea?.width !== this.width || this.clipArea.height !== this.height) {
+      this.clipArea = { width: this.width, height: this.height, polygons: [rectPolygon(this.width, this.height)] };
+    }
+    render.drawing?.(this);
+    render.pushClip(this.clipArea.polygons, multiply(parentWorld, this.localMatrix()));
     super.visit(render, parentWorld, parentOpacity);
     render.popClip();
   }

@@ -38,4 +38,12 @@ export interface RenderContext {
   /** Restrict later drawing to the union of polygons (local coordinates) until `popClip`. */
   pushClip(polygons: Point[][], world: Matrix): void;
   popClip(): void;
+  /**
+   * Optional: what is drawn between these two changes rarely (a backdrop), so a renderer may
+   * draw it once into a picture of its own and copy that while it stays the same.
+   */
+  beginStatic?(): void;
+  /** Optional: the node whose drawing (or clip, or static layer) comes next, for matching frames. */
+  drawing?(node: object): void;
+  endStatic?(): void;
 }
