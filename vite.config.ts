@@ -1,14 +1,108 @@
 // Dev server and static build of the game. Generated assets live in public/res (see docs/assets.md).
-import { existsSync } from "node:fs";
+// Every page gets a Content-Security-Policy: the game's own origin only, plus the ad library's
+// origin when the settings turn ads on. NINJA_GAME_CONFIG names another settings file than
+// game.config.json (a deployment's, a test's); `--mode automation` builds keep the hooks that
+// browser tests read (see src/main.ts).
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 const root = dirname(fileURLToPath(import.meta.url));
 const pages = ["index.html", "gallery.html"].filter((page) => existsSync(resolve(root, page)));
+const settingsFile = resolve(root, process.env.NINJA_GAME_CONFIG || "game.config.json");
+
+/** The game's default ad library (src/tools/adLibrary.ts), whose origin ads need when none is set. */
+export const DEFAULT_AD_LIBRARY = "https://imasdk.googleapis.com/js/sdkloader/outstream.js";
+
+const text = (settings: Record<string, unknown>, key: string) => {
+  const value = settings[key];
+  return typeof value === "string" ? value.trim() : "";
+};
+
+/** The ad library's origin when ads are on (an ad-tag address is set) and it is served over https. */
+export function adLibraryOrigin(settings: Record<string, unknown>): string | null {
+  if (!text(settings, "adTagUrl")) return null;
+  try {
+    const url = new URL(text(settings, "adLibraryUrl") || DEFAULT_AD_LIBRARY);
+    return url.protocol === "https:" && url.hostname ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+const sha256 = (source: string) => `'sha256-${createHash("sha256").update(source, "utf8").digest("base64")}'`;
+
+/**
+ * The policy. Scripts run only from the game's origin, the page's own inline scripts (by hash)
+ * and the ad library's origin, so injected markup can run nothing. Inline styles are allowed:
+ * the page and its small overlays use them, and they run no code. The dev server's live reload
+ * speaks over a web socket.
+ */
+export function contentSecurityPolicy(
+  settings: Record<string, unknown>,
+  inlineScripts: string[],
+  dev: boolean,
+): string {
+  const ads = adLibraryOrigin(settings);
+  const withAds = (...sources: string[]) => [...sources, ...(ads ? [ads] : [])].join(" ");
+  return [
+    ["default-src", "'self'"],
+    ["script-src", withAds("'self'", ...inlineScripts.map(sha256))],
+    ["style-src", "'self' 'unsafe-inline'"],
+    ["img-src", withAds("'self'")],
+    ["media-src", withAds("'self'")],
+    ["font-src", "'self'"],
+    ["connect-src", withAds("'self'", ...(dev ? ["ws:", "wss:"] : []))],
+    ["frame-src", ads ?? "'none'"],
+    ["worker-src", "'self'"],
+    ["manifest-src", "'self'"],
+    ["object-src", "'none'"],
+    ["base-uri", "'self'"],
+    ["form-action", "'none'"],
+  ]
+    .map(([name, value]) => `${name} ${value}`)
+    .join("; ");
+}
+
+/** The texts of a page's inline scripts (those without a src). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ""))
+    .map(([, , source]) => source ?? "");
+}
+
+/** Serves the settings file wherever the game imports its settings, and writes the policy into each page. */
+function gamePage(): Plugin {
+  let dev = false;
+  return {
+    name: "ninja-slide-page",
+    enforce: "pre",
+    configResolved(config) {
+      dev = config.command === "serve";
+    },
+    resolveId(source) {
+      return /(^|\/)game\.config\.json$/.test(source) ? settingsFile : null;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const settings = JSON.parse(readFileSync(settingsFile, "utf8")) as Record<string, unknown>;
+        const policy = contentSecurityPolicy(settings, inlineScriptsOf(html), dev);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // Ahead of everything but the character set, so that it governs every element after it.
+        return /<meta charset[^>]*>/i.test(html)
+          ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`)
+          : html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   publicDir: "public",
+  plugins: [gamePage()],
   server: { host: true },
   preview: { host: true },
   build: {

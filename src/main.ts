@@ -1,4 +1,5 @@
-// Browser entry: starts the game inside the browser shell on the page's canvas.
+// Browser entry: starts the game inside the browser shell on the page's canvas, and puts what
+// stops the game into the page's problem box.
 /// <reference types="vite/client" />
 import config from "../game.config.json";
 import { startGame } from "./game";
@@ -8,23 +9,46 @@ import { engine } from "./platform/engine";
 import { enterLevelFromQuery } from "./scene/devEntry";
 import { onoad } from "./tools/ads";
 
+/**
+ * The page's problem box tells what stops the game. The first cause stays: what fails next is
+ * most often its echo, and a vaguer line must not replace the one that names the file.
+ */
+let firstProblem: string | null = null;
+let laterProblems = 0;
+
 function showProblem(message: string): void {
   const box = document.getElementById("problem");
-  if (!box) return;
-  box.hidden = false;
-  box.textContent = `Something went wrong while loading the game: ${message}. Please reload the page.`;
+  const text = document.getElementById("problem-text");
+  if (!box || !text) return;
+  if (firstProblem === null) {
+    firstProblem = message;
+    box.hidden = false;
+  } else laterProblems += 1;
+  const more = laterProblems ? ` (${laterProblems} more in the browser console.)` : "";
+  text.textContent = `Something went wrong while loading the game: ${firstProblem}. Please reload the page.${more}`;
 }
+
+// An exception that escapes the game stops its frame loop: say so rather than freeze silently.
+// Errors of other origins' scripts (the ad library) are not the game's.
+window.addEventListener("error", (event) => {
+  if (event.error instanceof Error && event.filename.startsWith(location.origin)) showProblem(event.error.message);
+});
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 try {
   const shell = new BrowserShell({ canvas, config, onProblem: showProblem });
-  (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
-  // What the player sees, for automation: scene, overlays and where each control lies.
-  (window as unknown as { __gameState: typeof screenState }).__gameState = screenState;
-  // Pictures drawn so far: a still screen draws none.
-  (window as unknown as { __drawCount(): number }).__drawCount = () => shell.draws;
-  (window as unknown as { __drawnArea(): number }).__drawnArea = () => shell.drawnArea;
-  (window as unknown as { __redrawAll(): void }).__redrawAll = () => shell.redrawAll();
+  // The dev server and automation builds (`vite build --mode automation`, used by the browser
+  // tests) expose the debug log, what the screen shows and the drawing counters; a production
+  // page keeps them to itself.
+  if (import.meta.env.DEV || import.meta.env.MODE === "automation") {
+    (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
+    // What the player sees: scene, overlays and where each control lies.
+    (window as unknown as { __gameState: typeof screenState }).__gameState = screenState;
+    // Pictures drawn so far: a still screen draws none.
+    (window as unknown as { __drawCount(): number }).__drawCount = () => shell.draws;
+    (window as unknown as { __drawnArea(): number }).__drawnArea = () => shell.drawnArea;
+    (window as unknown as { __redrawAll(): void }).__redrawAll = () => shell.redrawAll();
+  }
   startGame(shell.platform());
   shell.run(engine());
   // Development server only: /?level=N opens level N directly.

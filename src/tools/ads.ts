@@ -2,14 +2,12 @@
 // asks for an ad now and then. Nothing in the game waits for an ad or learns how it went: with
 // no ad-tag address, no ad library or a failing controller, play goes on and ads stay off.
 import { engine, type VideoAdController, type VideoAdHost } from "../platform/engine";
+import { adLibraryUrl, settingText } from "./adLibrary";
 import { registerReset } from "./programState";
-
-/** The outstream ad library of the ad network; a deployment may name another in "adLibraryUrl". */
-export const AD_LIBRARY_URL = "https://imasdk.googleapis.com/js/sdkloader/outstream.js";
 
 /** What the set-up needs from the platform; tests hand in their own. */
 export interface AdServices {
-  loadScript(url: string): Promise<void>;
+  loadScript(url: string, integrity?: string): Promise<void>;
   host: VideoAdHost | null;
 }
 
@@ -26,8 +24,7 @@ registerReset(() => {
 });
 
 function configString(key: string): string {
-  const value = engine().config[key];
-  return typeof value === "string" ? value.trim() : "";
+  return settingText(engine().config, key);
 }
 
 function adsOff(reason: string): void {
@@ -57,7 +54,10 @@ function guarded(what: string, call: () => void): void {
  * gives an ad-tag address; resolves when set-up is over, whether ads came on or not.
  */
 export async function onoad(
-  services: AdServices = { loadScript: (url) => engine().loadScript(url), host: engine().videoAds },
+  services: AdServices = {
+    loadScript: (url, integrity) => engine().loadScript(url, integrity),
+    host: engine().videoAds,
+  },
 ): Promise<void> {
   engine().log("onload");
   if (controller) return;
@@ -70,8 +70,13 @@ export async function onoad(
     adsOff("this platform shows no ads");
     return;
   }
+  const library = adLibraryUrl(configString("adLibraryUrl"));
+  if (!library) {
+    adsOff("the ad library address is not an https URL");
+    return;
+  }
   try {
-    await services.loadScript(configString("adLibraryUrl") || AD_LIBRARY_URL);
+    await services.loadScript(library, configString("adLibraryIntegrity") || undefined);
   } catch {
     adsOff("the ad library did not load");
     return;

@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: finds Chromium (PATH or CHROMIUM_PATH), serves the built
 // game on a free port, and opens pages that collect console errors.
-import { execSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { execFileSync, execSync } from "node:child_process";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
@@ -35,16 +35,43 @@ export interface GameServer {
   close(): Promise<void>;
 }
 
-/** Serves the build made by the global test set-up. */
-export async function serveBuiltGame(): Promise<GameServer> {
+/** Serves the build made by the global test set-up, or another build folder. */
+export async function serveBuiltGame(outDir = BUILD_DIR): Promise<GameServer> {
   const server: PreviewServer = await preview({
-    build: { outDir: BUILD_DIR },
+    build: { outDir },
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
     logLevel: "error",
   });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error("the preview server did not report its address");
   return { url: address, close: () => server.close() };
+}
+
+/**
+ * Builds the game into a folder of its own with other settings (and, in "production" mode,
+ * without the automation hooks), the way a deployment builds it. Returns the folder.
+ */
+export function buildVariant(
+  name: string,
+  settings: Record<string, unknown>,
+  mode: "automation" | "production",
+): string {
+  const dir = join(process.cwd(), `.cache/browser-${name}-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  const settingsFile = join(dir, "settings.json");
+  writeFileSync(settingsFile, JSON.stringify(settings));
+  const outDir = join(dir, "dist");
+  const vite = join(process.cwd(), "node_modules/vite/bin/vite.js");
+  execFileSync(
+    process.execPath,
+    [vite, "build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    {
+      // As a deployment builds: the test runner's own NODE_ENV would make it a development build.
+      env: { ...process.env, NODE_ENV: "production", NINJA_GAME_CONFIG: settingsFile },
+      stdio: "inherit",
+    },
+  );
+  return outDir;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -134,3 +134,35 @@ describe("video ads", () => {
     },
   );
 });
+
+describe("where the ad library may come from", () => {
+  let game: HeadlessGame;
+  beforeEach(async () => {
+    game = await createHeadlessGame();
+    engine().config.adTagUrl = "https://ads.example/tag";
+  });
+
+  it.each([
+    "http://ads.example/outstream.js",
+    "data:text/javascript,alert(1)",
+    "javascript:alert(1)",
+    "/outstream.js",
+    "//ads.example/outstream.js",
+    "https://",
+  ])("loads no library from %s", async (address) => {
+    engine().config.adLibraryUrl = address;
+    const loaded: string[] = [];
+    await onoad({ loadScript: async (url) => void loaded.push(url), host: fakePage().host });
+    expect(loaded).toEqual([]);
+    expect(offLines(game)).toEqual(["Video ads are off: the ad library address is not an https URL"]);
+  });
+
+  it("loads an https library with the configured integrity value", async () => {
+    engine().config.adLibraryUrl = "https://cdn.example/outstream.js";
+    engine().config.adLibraryIntegrity = " sha384-abc ";
+    const loaded: [string, string | undefined][] = [];
+    await onoad({ loadScript: async (url, integrity) => void loaded.push([url, integrity]), host: fakePage().host });
+    expect(loaded).toEqual([["https://cdn.example/outstream.js", "sha384-abc"]]);
+    expect(offLines(game)).toEqual([]);
+  });
+});

@@ -59,15 +59,20 @@ export class Player {
     this.errors = collectErrors(page);
   }
 
-  /** `device` overrides the kind's window (a sharper phone, another size). */
+  /**
+   * `device` overrides the kind's window (a sharper phone, another size); `prepare` runs before
+   * the page first loads (routes, init scripts).
+   */
   static async open(
     browser: Browser,
     kind: PointerKind,
     url: string,
     prefix: string,
     device: Parameters<Browser["newContext"]>[0] = {},
+    prepare?: (context: BrowserContext) => Promise<unknown>,
   ): Promise<Player> {
     const context = await browser.newContext({ ...CONTEXTS[kind], ...device });
+    await prepare?.(context);
     const page = await context.newPage();
     const player = new Player(context, page, kind, prefix);
     if (kind === "touch") player.cdp = await context.newCDPSession(page);

@@ -3,10 +3,18 @@
 // container element. Platform code: imports nothing from the game.
 import type { VideoAdController, VideoAdHost } from "../engine";
 
-/** Adds a script element for the URL; resolves when it has run, rejects when it cannot load. */
-export function loadScript(url: string): Promise<void> {
+/**
+ * Adds a script element for the URL; resolves when it has run, rejects when it cannot load. With
+ * an integrity value the browser runs it only if its content matches (Subresource Integrity).
+ */
+export function loadScript(url: string, integrity?: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement("script");
+    if (integrity) {
+      script.integrity = integrity;
+      // An integrity check on another origin's script needs a CORS request.
+      script.crossOrigin = "anonymous";
+    }
     script.src = url;
     script.async = true;
     script.addEventListener("load", () => resolve());
@@ -40,12 +48,14 @@ export class OutstreamAdHost implements VideoAdHost {
       element.id = this.containerId;
       document.body.appendChild(element);
     }
+    // The page keeps the container hidden until set-up; from here the inline style alone decides.
     element.style.display = "none";
+    element.hidden = false;
     this.container = element;
   }
 
   showContainer(): void {
-    // Clearing the inline style lets the page's own style apply.
+    // Clearing the inline style lets the page's own style (which shows it) apply.
     if (this.container) this.container.style.display = "";
   }
 

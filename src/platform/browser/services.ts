@@ -69,8 +69,9 @@ export class HowlerAudio implements AudioBackend {
       html5: false,
       // A track replaced while it still loads (a quick tap from the home screen into a level)
       // is unloaded, and howler then reports its decoding as failed: that is no missing file.
+      // A sound that cannot load is a warning only: the game plays on without it.
       onloaderror: (_id, error) => {
-        if (howl.state() !== "unloaded") this.log(`Missing asset: ${path} (${String(error)})`);
+        if (howl.state() !== "unloaded") this.log(`Warning: sound not available: ${path} (${String(error)})`);
       },
     });
     return howl;

@@ -25,8 +25,11 @@ export interface Platform {
   log(line: string): void;
   /** Project configuration (the game's settings file), already read. */
   config: Record<string, unknown>;
-  /** Loads an outside script (the browser's ad library); absent where none can be loaded. */
-  loadScript?(url: string): Promise<void>;
+  /**
+   * Loads an outside script (the browser's ad library); absent where none can be loaded. With an
+   * integrity value the script runs only if its content matches it.
+   */
+  loadScript?(url: string, integrity?: string): Promise<void>;
   /** The page's outstream video-ad controller and its container; absent outside a page. */
   videoAds?: VideoAdHost;
   /** Shows a short plain-text notice to the player over the game (null takes it away). */
@@ -81,9 +84,9 @@ export class Director {
   }
 
   /** Loads an outside script through the platform; rejects where the platform cannot. */
-  loadScript(url: string): Promise<void> {
+  loadScript(url: string, integrity?: string): Promise<void> {
     if (!this.platform.loadScript) return Promise.reject(new Error("this platform loads no outside scripts"));
-    return this.platform.loadScript(url);
+    return this.platform.loadScript(url, integrity);
   }
 
   /** A plain notice to the player beside the game; platforms without a page keep it to themselves. */
