@@ -34,6 +34,8 @@ export interface HeadlessOptions {
   failStorage?: StorageFailure;
   /** Replacement layouts by level number; null takes the level's layout away. */
   layouts?: Record<number, LayoutElement[] | null>;
+  /** Play as on a desktop with a keyboard. */
+  keyboard?: boolean;
 }
 
 /** The layout file and display name of a level. */
@@ -167,6 +169,7 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
     storage: options.storage,
     failStorage: options.failStorage,
     config,
+    keyboard: options.keyboard,
   });
   startGame(platform, (framework) => {
     for (const [level, elements] of Object.entries(options.layouts ?? {})) {

@@ -35,8 +35,8 @@ describe("input in the browser", () => {
     await withRecord(player, AFTER_LEVEL_3);
     await player.tap("start");
     await player.tap("level4");
-    await player.waitFor("level 4's tip card", (s) => s.level === 4 && s.overlays.includes("tip"));
-    await player.page.waitForTimeout(400);
+    const tip = await player.waitFor("level 4's tip card", (s) => s.level === 4 && s.overlays.includes("tip"));
+    await player.untilFrame(tip.frame + 24);
     await player.tapAt(640, 360);
     const start = await player.waitFor("level 4 ready", ready);
 
@@ -86,6 +86,8 @@ describe("input in the browser", () => {
       "level 4's tip card",
       (s) => s.scene === "level" && s.level === 4 && s.overlays.includes("tip"),
     );
+    await player.untilFrame((await player.state()).frame + 30);
+    await player.shot("00-tip-with-keys");
     await keys.press("Enter");
     const start = await player.waitFor("level 4 ready", ready);
 

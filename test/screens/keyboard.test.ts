@@ -2,6 +2,7 @@
 // Escape on the level selection, and R, C and F on the menu bar, each working as a tap would.
 import { describe, expect, it } from "vitest";
 import {
+  createHeadlessGame,
   GameInfo,
   GameScene,
   gameMenuLayer,
@@ -14,6 +15,8 @@ import {
   UserData,
 } from "../../src/headless";
 import { levelForEnter } from "../../src/layer/ChooseLevelLayer/selectLevelNode";
+import { KEYS_HELP } from "../../src/layer/GameLayer/TipsLayer";
+import { Label } from "../../src/platform/engine";
 import { at, childByTag, clicksSince, enter, LONE_NINJA, newGame, QUIET_LEVEL, SENTINEL } from "./fixture";
 
 function pageShown(): number {
@@ -149,5 +152,17 @@ describe("the menu bar's keys", () => {
     game.keyDown("Escape");
     game.advance(2);
     expect([game.director.isPaused, scene.pauseMenuLayer]).toEqual([false, null]);
+  });
+});
+
+describe("the tip card", () => {
+  it.each([
+    [true, [KEYS_HELP]],
+    [false, []],
+  ])("with a keyboard %s, lists the keys under the card: %j", async (keyboard, lines) => {
+    const game = await createHeadlessGame({ keyboard, layouts: { 2: [...LONE_NINJA, ...SENTINEL] } });
+    game.enterLevel(2);
+    const card = game.scene?.tipsLayer;
+    expect(card?.children.filter((c): c is Label => c instanceof Label).map((l) => l.getString())).toEqual(lines);
   });
 });

@@ -2,12 +2,22 @@
 // start of the levels that bring a new tip, or by the help button; any tap closes it. The game
 // is not paused meanwhile; the card only keeps touches from the playfield and the menu bar.
 import { type AnimDisplay, anim } from "../../platform/anim";
-import { Layer } from "../../platform/engine";
+import { engine, Label, Layer } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
 import { CONFIRM_KEYS, clickSound, dimmer, swallowAllTouches } from "../ui";
 import { tipOfLevel } from "./tips";
+
+/** What the keys do, for a player at a keyboard: one line on the dimmer under the card. */
+export const KEYS_HELP = "Arrows or WASD slide    C clones    F darts    R restart    P pause";
+
+function keysLine(): Label {
+  const line = new Label(KEYS_HELP, resPath("common_fnt"));
+  line.setScale(0.6);
+  line.setPosition(640, 45);
+  return line;
+}
 
 export class TipsLayer extends Layer {
   readonly bg = dimmer();
@@ -27,6 +37,7 @@ export class TipsLayer extends Layer {
     }
     this.tipsLayer.setPosition(640, 310);
     this.addChild(this.tipsLayer);
+    if (engine().hasKeyboard) this.addChild(keysLine());
     swallowAllTouches(this, () => this.close());
     this.addKeyListener({
       onKeyDown: (key) => {

@@ -57,6 +57,7 @@ export class BrowserShell {
       log: this.log,
       loadScript,
       videoAds: new OutstreamAdHost(),
+      keyboard: window.matchMedia?.("(hover: hover) and (pointer: fine)").matches ?? false,
       showNotice: (text) => this.showNotice(text),
     };
   }

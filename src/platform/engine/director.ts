@@ -34,6 +34,8 @@ export interface Platform {
   videoAds?: VideoAdHost;
   /** Shows a short plain-text notice to the player over the game (null takes it away). */
   showNotice?(text: string | null): void;
+  /** The device most likely has a keyboard: its main pointer is a mouse or a trackpad. */
+  keyboard?: boolean;
 }
 
 /** An outside video-ad controller as the page offers it, used in this order. */
@@ -92,6 +94,11 @@ export class Director {
   /** A plain notice to the player beside the game; platforms without a page keep it to themselves. */
   notice(text: string | null): void {
     this.platform.showNotice?.(text);
+  }
+
+  /** Whether keys are worth mentioning to the player (a desktop rather than a phone). */
+  get hasKeyboard(): boolean {
+    return this.platform.keyboard ?? false;
   }
 
   /** The page's video-ad host, or null outside a page. */

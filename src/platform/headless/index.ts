@@ -49,6 +49,8 @@ export interface HeadlessPlatformOptions {
   storage?: Record<string, string>;
   failStorage?: StorageFailure;
   config: Record<string, unknown>;
+  /** Play as on a desktop with a keyboard. */
+  keyboard?: boolean;
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -70,6 +72,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
     storage: new MemoryStore(options.storage ?? {}, options.failStorage),
     source: new DiskSource(options.root),
     config: options.config,
+    keyboard: options.keyboard ?? false,
     lines,
     log: (line) => lines.push(line),
     scripts,
