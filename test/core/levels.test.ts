@@ -3,13 +3,14 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { PROJECT_ROOT } from "../../src/headless";
+import { outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
 import { readDisplay } from "../../src/platform/anim";
 import type { PlistDict } from "../../src/platform/engine";
 import { checkLevel } from "../../tools/levels/check";
 import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
+import { frameOf } from "../../tools/levels/design/frame";
 import { readLevelSources } from "../../tools/levels/index";
-import { levelFaults } from "../../tools/levels/rules";
+import { boxInsideOutline, contactSquare, levelFaults, REFIT_PENDING } from "../../tools/levels/rules";
 import { ARRIVALS, parseSolution, playSolution } from "../../tools/levels/solution";
 import { cellCentre, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
 
@@ -146,6 +147,71 @@ describe("the rules of a level", () => {
   it("wants exactly one ninja", () => {
     const twoNinjas = edited(row(5), "...#.N................#..");
     expect(ruleFaults(twoNinjas)).toEqual([`${FILE}:${row(7)}:6: a second ninja; a level has one`]);
+  });
+});
+
+describe("the drawn field", () => {
+  const outline = (level: number) => outlineOfLevel(level);
+  const around = (x: number, y: number, half = 23) => ({
+    left: x - half,
+    right: x + half,
+    bottom: y - half,
+    top: y + half,
+  });
+  it.each([
+    ["well inside level 4", 4, around(700, 300), true],
+    ["in level 4's top row, cut by the edge at y 650", 4, contactSquare(1, 10), false],
+    ["with its top on level 4's edge", 4, around(700, 627), true],
+    ["over the corner of level 4's notch", 4, around(500, 150), false],
+    ["across level 18's bevelled corner", 18, around(260, 600), false],
+    ["beside level 18's bevel", 18, around(330, 560), true],
+  ] as const)("holds a box %s: %s", (_, level, box, inside) => {
+    expect(boxInsideOutline(outline(level), box)).toBe(inside);
+  });
+
+  /** The bare frame of a level with the ninja on a cell. */
+  const framed = (level: number, row: number, column: number) => {
+    const grid = frameOf(level).map((l) => l.replaceAll(" ", "."));
+    grid[row] = `${grid[row]?.slice(0, column)}N${grid[row]?.slice(column + 1)}`;
+    return `[grid]\n${grid.join("\n")}\n[legend]\n#  stopPoint\nN  ninja  ninja\n`;
+  };
+  const faultsIn = (level: number, text: string) =>
+    levelFaults(parseLevelSource(`level${level}.txt`, level, text)).map((f) => f.message);
+
+  it("fails a piece whose contact square reaches over the outline, though its centre is inside", () => {
+    // Level 7's outline tops out at y 650, halfway up row 1.
+    expect(faultsIn(7, framed(7, 1, 10))).toEqual([
+      `level7.txt:3:11: ninja at cell [1, 10] reaches over the level's outline onto the wall`,
+    ]);
+    expect(faultsIn(7, framed(7, 2, 10))).toEqual([]);
+  });
+
+  it("tells when a level awaiting its refit shows every piece whole", () => {
+    const level = [...REFIT_PENDING][0] as number;
+    const whole = frameOf(level).findIndex((l) => l.includes("."));
+    const row = frameOf(level).findIndex(
+      (l, r) =>
+        r > whole && [...l].some((ch, c) => ch === "." && boxInsideOutline(outline(level), contactSquare(r, c))),
+    );
+    const column = [...(frameOf(level)[row] as string)].findIndex(
+      (ch, c) => ch === "." && boxInsideOutline(outline(level), contactSquare(row, c)),
+    );
+    expect(faultsIn(level, framed(level, row, column))).toEqual([
+      `level${level}.txt:2:1: every piece now shows whole: take the level off REFIT_PENDING`,
+    ]);
+  });
+
+  it("fails an ornament whose picture lies over a cell that holds a piece, and only that one", () => {
+    const decorations = lineOf("[decorations]");
+    // Level 1's ninja stands on [7, 5], centred on (264, 360); "up1" is 44 × 80.
+    const over = edited(decorations, "[decorations]\nup1 at 264 420");
+    expect(ruleFaults(over)).toEqual([
+      `${FILE}:${decorations + 1}:1: up1 at (264, 420) lies over cell [7, 5], which holds a piece (ninja)`,
+    ]);
+    expect(ruleFaults(edited(decorations, "[decorations]\nup1 at 264 425"))).toEqual([]);
+    // Sizes come from the pictures; one that was never built is named.
+    const none = levelFaults(parseLevelSource(FILE, 1, over), () => null).map((f) => f.reason);
+    expect(none).toContain("the picture of up1 is missing; build the assets");
   });
 });
 

@@ -1,8 +1,100 @@
 // Checks a parsed level against the rules of play that a grid alone cannot show: one ninja,
-// everything inside the level's drawn outline with stop points along it, and a brick drawn on
-// every stop point inside the playfield. Faults are located like parse errors.
+// every piece's contact square inside the level's drawn outline with stop points along it, a
+// brick drawn on every stop point inside the playfield, and no ornament over a piece's cell.
+// Faults are located like parse errors.
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Point } from "../../src/platform/engine";
+import { IMAGE_SCALE } from "../../src/platform/engine/resources";
 import { isInsideOutline, outlineOfLevel } from "../../src/tools/VertexMap";
 import { COLUMNS, cellCentre, type LevelSource, LevelSourceError, type PlacedElement, ROWS } from "./source";
+
+/**
+ * Levels whose pieces still reach over the outline (mostly a top row that the outline cuts
+ * through), waiting for a redesign that keeps their solutions. The build reports those pieces
+ * instead of failing; every other level must show each piece whole.
+ */
+export const REFIT_PENDING: ReadonlySet<number> = new Set([
+  9, 11, 14, 18, 20, 25, 26, 29, 34, 38, 39, 50, 52, 53, 56, 58, 60,
+]);
+
+/** Half the side of the square a piece touches with (and the game draws it in). */
+const CONTACT_HALF = 23;
+const CELL = 48;
+
+/** Where the asset build writes "res/". */
+const BUILT_RES = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/res");
+
+/** Design size of a decoration's picture, or null when there is none. */
+export type DecorationSize = (name: string) => { width: number; height: number } | null;
+
+/** Sizes read from the built pictures, "res/decoration/<name>.png" under `resDir`. */
+export function builtDecorationSizes(resDir: string = BUILT_RES): DecorationSize {
+  const known = new Map<string, { width: number; height: number } | null>();
+  return (name) => {
+    if (!known.has(name)) {
+      let size: { width: number; height: number } | null = null;
+      try {
+        // A PNG's width and height are the first two fields of its header chunk.
+        const head = readFileSync(join(resDir, "decoration", `${name}.png`)).subarray(0, 24);
+        if (head.toString("latin1", 12, 16) === "IHDR") {
+          size = { width: head.readUInt32BE(16) / IMAGE_SCALE, height: head.readUInt32BE(20) / IMAGE_SCALE };
+        }
+      } catch {
+        size = null;
+      }
+      known.set(name, size);
+    }
+    return known.get(name) ?? null;
+  };
+}
+
+export interface Box {
+  left: number;
+  bottom: number;
+  right: number;
+  top: number;
+}
+
+/** Whether the segment a–b passes through the open box (touching its border is not enough). */
+function segmentEntersBox(a: Point, b: Point, box: Box): boolean {
+  // Clip the segment's parameter range to the box, slab by slab.
+  let t0 = 0;
+  let t1 = 1;
+  const slabs: [number, number, number, number][] = [
+    [a.x, b.x - a.x, box.left, box.right],
+    [a.y, b.y - a.y, box.bottom, box.top],
+  ];
+  for (const [from, delta, low, high] of slabs) {
+    if (delta === 0) {
+      if (from <= low || from >= high) return false;
+      continue;
+    }
+    let enter = (low - from) / delta;
+    let leave = (high - from) / delta;
+    if (enter > leave) [enter, leave] = [leave, enter];
+    t0 = Math.max(t0, enter);
+    t1 = Math.min(t1, leave);
+    if (t0 >= t1) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a box lies wholly inside an outline: its centre is inside and no edge of the outline
+ * crosses it (an edge along the box's border is fine). Works for outlines with notches.
+ */
+export function boxInsideOutline(outline: readonly Point[], box: Box): boolean {
+  const centre = { x: (box.left + box.right) / 2, y: (box.bottom + box.top) / 2 };
+  if (!isInsideOutline(outline, centre)) return false;
+  return outline.every((a, i) => !segmentEntersBox(a, outline[(i + 1) % outline.length] as Point, box));
+}
+
+export function contactSquare(row: number, column: number): Box {
+  const { x, y } = cellCentre(row, column);
+  return { left: x - CONTACT_HALF, bottom: y - CONTACT_HALF, right: x + CONTACT_HALF, top: y + CONTACT_HALF };
+}
 
 /** The cells each brick picture covers, relative to the cell it is placed on. */
 const BRICK_COVER: Readonly<Record<string, [number, number][]>> = {
@@ -19,8 +111,32 @@ const BRICK_COVER: Readonly<Record<string, [number, number][]>> = {
 
 const key = (row: number, column: number) => `${row},${column}`;
 
-/** All faults of a level, in source order. */
-export function levelFaults(source: LevelSource): LevelSourceError[] {
+/**
+ * Pieces whose contact square (where the piece is touched and drawn) does not lie whole on the
+ * field but reaches over the outline onto the wall. Every outline lies on the screen, so such a
+ * piece is never cut by the screen's edge either. Pieces outside the outline altogether are a
+ * fault of their own.
+ */
+export function overreachingPieces(source: LevelSource): LevelSourceError[] {
+  const outline = outlineOfLevel(source.level);
+  const faults: LevelSourceError[] = [];
+  for (const e of source.elements) {
+    if (e.kind === "stopPoint" || !isInsideOutline(outline, cellCentre(e.row, e.column))) continue;
+    if (boxInsideOutline(outline, contactSquare(e.row, e.column))) continue;
+    const reason = `${e.kind} at cell [${e.row}, ${e.column}] reaches over the level's outline onto the wall`;
+    faults.push(new LevelSourceError(source.file, e.line, e.col, reason));
+  }
+  return faults;
+}
+
+/**
+ * All faults of a level, in source order. Ornaments are measured by `decorationSize` (by
+ * default the built pictures).
+ */
+export function levelFaults(
+  source: LevelSource,
+  decorationSize: DecorationSize = builtDecorationSizes(),
+): LevelSourceError[] {
   const faults: LevelSourceError[] = [];
   const at = (e: { line: number; col: number }, reason: string) =>
     faults.push(new LevelSourceError(source.file, e.line, e.col, reason));
@@ -41,6 +157,14 @@ export function levelFaults(source: LevelSource): LevelSourceError[] {
     if (e.kind !== "stopPoint" && !inside(e.row, e.column)) {
       at(e, `${e.kind} at cell [${e.row}, ${e.column}] lies outside the level's outline`);
     }
+  }
+  const overreach = overreachingPieces(source);
+  if (!REFIT_PENDING.has(source.level)) faults.push(...overreach);
+  else if (overreach.length === 0) {
+    const line = source.gridLines[0] ?? 1;
+    faults.push(
+      new LevelSourceError(source.file, line, 1, "every piece now shows whole: take the level off REFIT_PENDING"),
+    );
   }
 
   // The playfield a ninja can reach must end where the outline is drawn.
@@ -97,6 +221,36 @@ export function levelFaults(source: LevelSource): LevelSourceError[] {
   for (const e of source.elements) {
     if (e.kind === "stopPoint" && inside(e.row, e.column) && !covered.has(key(e.row, e.column))) {
       at(e, `stop point [${e.row}, ${e.column}] inside the playfield has no brick drawn on it`);
+    }
+  }
+
+  // Ornaments dress the wall; none may lie over a cell that holds a piece. (Bricks are walls on
+  // stop points, checked above.)
+  const pieces = source.elements.filter((e) => e.kind !== "stopPoint");
+  for (const d of source.decorations) {
+    if (BRICK_COVER[d.name]) continue;
+    const size = decorationSize(d.name);
+    if (!size) {
+      faults.push(
+        new LevelSourceError(source.file, d.line, 1, `the picture of ${d.name} is missing; build the assets`),
+      );
+      continue;
+    }
+    const box = { left: d.x - size.width / 2, right: d.x + size.width / 2 };
+    const [bottom, top] = [d.y - size.height / 2, d.y + size.height / 2];
+    for (const p of pieces) {
+      const x = CELL * p.column;
+      const y = CELL * (ROWS - 1 - p.row);
+      if (box.left < x + CELL && box.right > x && bottom < y + CELL && top > y) {
+        faults.push(
+          new LevelSourceError(
+            source.file,
+            d.line,
+            1,
+            `${d.name} at (${d.x}, ${d.y}) lies over cell [${p.row}, ${p.column}], which holds a piece (${p.kind})`,
+          ),
+        );
+      }
     }
   }
   return faults;
