@@ -12,7 +12,7 @@ import { frameOf } from "../../tools/levels/design/frame";
 import { readLevelSources } from "../../tools/levels/index";
 import { boxInsideOutline, contactSquare, levelFaults, REFIT_PENDING } from "../../tools/levels/rules";
 import { ARRIVALS, parseSolution, playSolution } from "../../tools/levels/solution";
-import { cellCentre, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
+import { cellCentre, DECORATION_NAMES, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
 
 const FILE = "assets/levels/level01.txt";
 const LEVEL_ONE = readFileSync(join(PROJECT_ROOT, FILE), "utf8");
@@ -209,9 +209,19 @@ describe("the drawn field", () => {
       `${FILE}:${decorations + 1}:1: up1 at (264, 420) lies over cell [7, 5], which holds a piece (ninja)`,
     ]);
     expect(ruleFaults(edited(decorations, "[decorations]\nup1 at 264 425"))).toEqual([]);
-    // Sizes come from the pictures; one that was never built is named.
+    // Sizes are the pictures' as the asset build draws them; one without a picture is named.
     const none = levelFaults(parseLevelSource(FILE, 1, over), () => null).map((f) => f.reason);
-    expect(none).toContain("the picture of up1 is missing; build the assets");
+    expect(none).toContain("up1 has no picture");
+  });
+
+  it("measures ornaments as their built pictures are", () => {
+    const built = (name: string) => {
+      const png = readFileSync(join(ASSET_ROOT, "res/decoration", `${name}.png`));
+      return { width: png.readUInt32BE(16) / IMAGE_SCALE, height: png.readUInt32BE(20) / IMAGE_SCALE };
+    };
+    for (const name of [...DECORATION_NAMES].filter((n) => !n.endsWith("Brick"))) {
+      expect([name, ornamentSize(name)]).toEqual([name, built(name)]);
+    }
   });
 });
 

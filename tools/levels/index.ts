@@ -4,17 +4,13 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { BuildContext } from "../assets/build";
 import { writeLayoutFiles } from "./compile";
-import { builtDecorationSizes, levelFaults, overreachingPieces, REFIT_PENDING } from "./rules";
+import { levelFaults, overreachingPieces, REFIT_PENDING } from "./rules";
 import { type LevelSource, LevelSourceError, levelOfFileName, parseLevelSource } from "./source";
 
 export const LEVELS_DIR = "assets/levels";
 
-/**
- * Every level source under the project root, parsed and checked against the pictures built in
- * `resDir`; throws listing all faults.
- */
-export function readLevelSources(root: string, resDir = join(root, "public/res")): LevelSource[] {
-  const decorationSize = builtDecorationSizes(resDir);
+/** Every level source under the project root, parsed and checked; throws listing all faults. */
+export function readLevelSources(root: string): LevelSource[] {
   const dir = join(root, LEVELS_DIR);
   const sources: LevelSource[] = [];
   const faults: string[] = [];
@@ -28,7 +24,7 @@ export function readLevelSources(root: string, resDir = join(root, "public/res")
     }
     try {
       const source = parseLevelSource(file, level, readFileSync(join(dir, name), "utf8"));
-      const found = levelFaults(source, decorationSize);
+      const found = levelFaults(source);
       if (found.length > 0) faults.push(...found.map((f) => f.message));
       else sources.push(source);
     } catch (error) {
@@ -41,7 +37,7 @@ export function readLevelSources(root: string, resDir = join(root, "public/res")
 }
 
 export function build(ctx: BuildContext): void {
-  const sources = readLevelSources(ctx.root, ctx.outDir);
+  const sources = readLevelSources(ctx.root);
   writeLayoutFiles(ctx.outDir, sources);
   ctx.log(`levels: ${sources.map((s) => s.level).join(", ") || "none"} into res/maplist01-03.plist`);
   const pending = sources.filter((s) => REFIT_PENDING.has(s.level)).map((s) => [s.level, overreachingPieces(s).length]);

@@ -2,12 +2,9 @@
 // every piece's contact square inside the level's drawn outline with stop points along it, a
 // brick drawn on every stop point inside the playfield, and no ornament over a piece's cell.
 // Faults are located like parse errors.
-import { readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Point } from "../../src/platform/engine";
-import { IMAGE_SCALE } from "../../src/platform/engine/resources";
 import { isInsideOutline, outlineOfLevel } from "../../src/tools/VertexMap";
+import { ornamentSize } from "../assets/art/screens/backdrop";
 import { COLUMNS, cellCentre, type LevelSource, LevelSourceError, type PlacedElement, ROWS } from "./source";
 
 /**
@@ -23,32 +20,8 @@ export const REFIT_PENDING: ReadonlySet<number> = new Set([
 const CONTACT_HALF = 23;
 const CELL = 48;
 
-/** Where the asset build writes "res/". */
-const BUILT_RES = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/res");
-
 /** Design size of a decoration's picture, or null when there is none. */
 export type DecorationSize = (name: string) => { width: number; height: number } | null;
-
-/** Sizes read from the built pictures, "res/decoration/<name>.png" under `resDir`. */
-export function builtDecorationSizes(resDir: string = BUILT_RES): DecorationSize {
-  const known = new Map<string, { width: number; height: number } | null>();
-  return (name) => {
-    if (!known.has(name)) {
-      let size: { width: number; height: number } | null = null;
-      try {
-        // A PNG's width and height are the first two fields of its header chunk.
-        const head = readFileSync(join(resDir, "decoration", `${name}.png`)).subarray(0, 24);
-        if (head.toString("latin1", 12, 16) === "IHDR") {
-          size = { width: head.readUInt32BE(16) / IMAGE_SCALE, height: head.readUInt32BE(20) / IMAGE_SCALE };
-        }
-      } catch {
-        size = null;
-      }
-      known.set(name, size);
-    }
-    return known.get(name) ?? null;
-  };
-}
 
 export interface Box {
   left: number;
@@ -131,12 +104,9 @@ export function overreachingPieces(source: LevelSource): LevelSourceError[] {
 
 /**
  * All faults of a level, in source order. Ornaments are measured by `decorationSize` (by
- * default the built pictures).
+ * default as the asset build draws them).
  */
-export function levelFaults(
-  source: LevelSource,
-  decorationSize: DecorationSize = builtDecorationSizes(),
-): LevelSourceError[] {
+export function levelFaults(source: LevelSource, decorationSize: DecorationSize = ornamentSize): LevelSourceError[] {
   const faults: LevelSourceError[] = [];
   const at = (e: { line: number; col: number }, reason: string) =>
     faults.push(new LevelSourceError(source.file, e.line, e.col, reason));
@@ -231,9 +201,7 @@ export function levelFaults(
     if (BRICK_COVER[d.name]) continue;
     const size = decorationSize(d.name);
     if (!size) {
-      faults.push(
-        new LevelSourceError(source.file, d.line, 1, `the picture of ${d.name} is missing; build the assets`),
-      );
+      faults.push(new LevelSourceError(source.file, d.line, 1, `${d.name} has no picture`));
       continue;
     }
     const box = { left: d.x - size.width / 2, right: d.x + size.width / 2 };

@@ -7,14 +7,15 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { PROJECT_ROOT } from "../../../src/headless";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
+import { ornamentSize } from "../../assets/art/screens/backdrop";
 import { FRAGILE_AT_HUMAN_PACE } from "../check";
-import { boxInsideOutline, builtDecorationSizes, contactSquare, levelFaults, overreachingPieces } from "../rules";
+import { boxInsideOutline, contactSquare, levelFaults, overreachingPieces } from "../rules";
 import { ARRIVALS, gameFor, parseSolution, playIn, type SolutionStep } from "../solution";
 import { cellCentre, EMPTY, type LevelSource, parseLevelSource } from "../source";
 import { withBricks } from "./bricks";
 import { layoutOfSource, sourcePath } from "./sim";
 
-const sizes = builtDecorationSizes();
+const sizes = ornamentSize;
 
 function parse(level: number, text: string): LevelSource {
   return parseLevelSource(sourcePath(level), level, text);

@@ -300,6 +300,17 @@ function decoration(kind: string, seed: number): string {
   return svgDoc({ w, h }, body);
 }
 
+/** Design size of an ornament's picture ("up1"…, "right1"…), as drawn here; null for others. */
+export function ornamentSize(name: string): { width: number; height: number } | null {
+  const match = /^(up|right)(\d+)$/.exec(name);
+  const index = match ? Number(match[2]) - 1 : -1;
+  const kind = match?.[1] === "up" ? UP[index] : match?.[1] === "right" ? RIGHT[index] : undefined;
+  const draw = kind ? DECOS[kind] : undefined;
+  if (!draw) return null;
+  const { w, h } = draw(seeded((match?.[1] === "up" ? 100 : 200) + index));
+  return { width: w, height: h };
+}
+
 export function buildBackdrop(ctx: BuildContext): void {
   const write = (path: string, svg: string, colours = 48) => writeImage({ outDir: ctx.outDir, path, svg, colours });
   write("res/BG/wall.png", wall(), 16);
