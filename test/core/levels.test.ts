@@ -1,11 +1,13 @@
 // Level sources: faults located by file, line and column; the outline and brick rules; the
-// compiled layout's order; solutions; and the real levels 1 to 3 won by their solutions.
+// compiled layout's order; the drawn field (pieces shown whole, ornaments off pieces); solutions,
+// played as players arrive; and the real levels 1 to 3 and 6 won by their solutions.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
+import { ASSET_ROOT, outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
 import { readDisplay } from "../../src/platform/anim";
-import type { PlistDict } from "../../src/platform/engine";
+import { IMAGE_SCALE, type PlistDict } from "../../src/platform/engine";
+import { ornamentSize } from "../../tools/assets/art/screens/backdrop";
 import { checkLevel } from "../../tools/levels/check";
 import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
 import { frameOf } from "../../tools/levels/design/frame";
