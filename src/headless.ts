@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startGame } from "./game";
+import { type ScreenState, screenState } from "./layer/screenState";
 import { anim, type DisplayDef } from "./platform/anim";
 import { type Director, engine, type Scene, type SoundRecord } from "./platform/engine";
 import type { StorageFailure } from "./platform/engine/storage";
@@ -103,6 +104,11 @@ export class HeadlessGame {
     engine().touchEnd({ x, y });
   }
 
+  /** A touch the system took away (a gesture, a call): claimed listeners hear a cancel, not an end. */
+  touchCancel(x: number, y: number): void {
+    engine().touchEnd({ x, y }, true);
+  }
+
   /** A touch at a point, released at once. */
   tap(x: number, y: number): void {
     this.touchBegin(x, y);
@@ -152,6 +158,11 @@ export class HeadlessGame {
     return storageKey();
   }
 
+  /** What the player sees now: the scene, the overlays and where each control that takes a tap lies. */
+  get screen(): ScreenState {
+    return screenState();
+  }
+
   get runningScene(): Scene | null {
     return engine().runningScene;
   }
@@ -188,6 +199,7 @@ export {
   SELECT_LEVEL_TAG,
   selectLevel,
 } from "./layer/ChooseLevelLayer/selectLevelNode";
+export type { Overlay, ScreenState } from "./layer/screenState";
 export { Dart } from "./manager/Dart";
 export { HalfMoonSlashAnimation } from "./manager/HalfMoonSlashAnimation";
 export { decorationLayoutNameOf, LevelDataManager, layoutFileOf, layoutNameOf } from "./manager/LevelDataManager";
