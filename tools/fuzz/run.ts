@@ -70,12 +70,18 @@ export function describeFailure(report: FuzzReport): string {
   return `level ${report.level} seed ${report.seed}, frame ${f.frame}: ${f.check}: ${f.detail}`;
 }
 
+/** A touch means the control it lands on (for a double tap's second tap, the first tap's). */
+interface TouchIntent {
+  kind: "tap" | "drag";
+  control: string | null;
+  level: number;
+  overlays: readonly string[];
+  second?: boolean;
+}
+
 /** Why a level was entered: what the player meant by the move that entered it. */
 type Intent =
-  | { kind: "frame" }
-  | { kind: "tap"; control: string | null; level: number; overlays: readonly string[] }
-  | { kind: "drag"; control: string | null; level: number; overlays: readonly string[] }
-  | { kind: "key"; key: string; level: number; overlays: readonly string[] };
+  { kind: "frame" } | TouchIntent | { kind: "key"; key: string; level: number; overlays: readonly string[] };
 
 /** Whether a move explains the entry of a level: the player chose it, replayed it or went on. */
 function explains(intent: Intent, entered: number): boolean {
@@ -88,9 +94,11 @@ function explains(intent: Intent, entered: number): boolean {
     if (intent.control === "btnContinue") return entered > intent.level;
     return false;
   }
+  // The selection's Enter opens a level of the page shown: the one played last or the next to play.
+  if (intent.kind === "key" && intent.overlays.includes("selection")) return CONFIRM_KEYS.includes(intent.key);
   if (intent.kind === "key" && intent.overlays.includes("win")) {
     if (intent.key === "r" || intent.key === "R") return entered === intent.level;
-    if (intent.key === "Enter" || intent.key === " ") return entered > intent.level;
+    if (CONFIRM_KEYS.includes(intent.key)) return entered > intent.level;
   }
   return false;
 }
@@ -100,9 +108,10 @@ function describeIntent(intent: Intent): string {
     case "frame":
       return "no move (a frame passed)";
     case "tap":
-      return `a tap meant for ${intent.control ?? "no control"} on ${intent.overlays.join(" + ") || "the bare screen"}`;
-    case "drag":
-      return `a drag from ${intent.control ?? "no control"} on ${intent.overlays.join(" + ") || "the bare screen"}`;
+    case "drag": {
+      const touch = intent.kind === "drag" ? "a drag" : intent.second ? "the second tap of a double tap" : "a tap";
+      return `${touch} meant for ${intent.control ?? "no control"} on ${intent.overlays.join(" + ") || "the bare screen"}`;
+    }
     case "key":
       return `the key "${intent.key}" on ${intent.overlays.join(" + ") || "the bare screen"}`;
   }
@@ -121,6 +130,8 @@ const VECTORS: Record<Direction, [number, number]> = {
   [MoveDir.LEFT]: [-1, 0],
   [MoveDir.RIGHT]: [1, 0],
 };
+const CONFIRM_KEYS: readonly string[] = ["Enter", " "];
+
 /** Keys a restless player hits: the swipe keys, pause, confirm and replay, and some that do nothing. */
 const KEYS: readonly string[] = [
   ...Object.keys(KEY_DIRECTIONS),
@@ -134,6 +145,9 @@ const KEYS: readonly string[] = [
   "Tab",
   "x",
 ];
+
+/** Half the side of the largest button: a touch this far from a control's centre may still take it. */
+const FINGER = 50;
 
 /** The menu bar's buttons, which every overlay covers. */
 const MENU_BUTTONS: ReadonlySet<string> = new Set(["scarecrow", "darts", "again", "back", "help"]);
@@ -202,7 +216,10 @@ class FuzzRun {
   }
 
   private trace(line: string): void {
-    this.options.trace?.(`${String(this.frame).padStart(5)}  ${line}`);
+    if (!this.options.trace) return;
+    const screen = this.game.screen;
+    const where = `${screen.scene} ${screen.level}${screen.overlays.length ? ` [${screen.overlays.join(", ")}]` : ""}`;
+    this.options.trace(`${String(this.frame).padStart(5)}  ${where.padEnd(22)} ${line}`);
   }
 
   /** Runs one call into the game, then checks what it did. */
@@ -256,7 +273,7 @@ class FuzzRun {
 
   // --- moves --------------------------------------------------------------------------------
 
-  private touchIntent(kind: "tap" | "drag", control: string | null, screen: ScreenState): Intent {
+  private touchIntent(kind: "tap" | "drag", control: string | null, screen: ScreenState): TouchIntent {
     return { kind, control, level: screen.level, overlays: screen.overlays };
   }
 
@@ -268,7 +285,7 @@ class FuzzRun {
   }
 
   /**
-   * The control a touch at a point lands on: the nearest within a finger's width that no
+   * The control a touch at a point lands on: the nearest within a button's reach that no
    * overlay covers (the start button lies under the level selection, the menu bar under every
    * overlay).
    */
@@ -277,9 +294,9 @@ class FuzzRun {
       (name === "start" && screen.overlays.includes("selection")) ||
       (MENU_BUTTONS.has(name) && screen.overlays.length > 0);
     let best: string | null = null;
-    let bestDistance = 45;
+    let bestDistance = Number.POSITIVE_INFINITY;
     for (const [name, at] of Object.entries(screen.controls)) {
-      if (covered(name)) continue;
+      if (covered(name) || Math.abs(at.x - x) > FINGER || Math.abs(at.y - y) > FINGER) continue;
       const d = Math.hypot(at.x - x, at.y - y);
       if (d < bestDistance) {
         best = name;
@@ -307,7 +324,7 @@ class FuzzRun {
     if (double) {
       // The second tap of a double tap means the same control, wherever the screen has moved.
       this.step(this.random.int(1, 30));
-      this.tap(x, y, intent);
+      this.tap(x, y, { ...intent, second: true });
     }
   }
 
