@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { startGame } from "./game";
 import { type ScreenState, screenState } from "./layer/screenState";
 import { anim, type DisplayDef } from "./platform/anim";
-import { type Director, engine, type Scene, type SoundRecord } from "./platform/engine";
+import { type Director, engine, type Node, type Scene, type SoundRecord } from "./platform/engine";
 import type { StorageFailure } from "./platform/engine/storage";
 import { createHeadlessPlatform, type HeadlessPlatform } from "./platform/headless";
 import { gameScene } from "./scene/sceneGlobals";
@@ -66,6 +66,26 @@ const SWIPE_VECTOR: Record<Direction, [number, number]> = {
   [MoveDir.RIGHT]: [100, 0],
 };
 
+/** What the engine holds at one moment; a long run that returns to the same screen must hold the same. */
+export interface EngineCounts {
+  /** Nodes under the running scene, the scene included. */
+  nodes: number;
+  touchListeners: number;
+  keyListeners: number;
+  timers: number;
+  actions: number;
+  /** Press, up and click listeners and input masks of the running scene's input dispatcher. */
+  inputListeners: number;
+  inputMasks: number;
+  pooledDisplays: number;
+}
+
+function countNodes(node: Node): number {
+  let count = 1;
+  for (const child of node.children) count += countNodes(child);
+  return count;
+}
+
 export class HeadlessGame {
   constructor(private readonly platform: HeadlessPlatform) {}
 
@@ -85,6 +105,15 @@ export class HeadlessGame {
 
   step(frames = 1): void {
     for (let i = 0; i < frames; i++) engine().step();
+  }
+
+  /** Steps until `done` holds and returns the frames it took; throws after `limit` frames. */
+  stepUntil(what: string, done: () => boolean, limit = 600): number {
+    for (let frames = 0; frames <= limit; frames++) {
+      if (done()) return frames;
+      this.step();
+    }
+    throw new Error(`${what}: not reached in ${limit} frames`);
   }
 
   /** Steps whole frames at 60 per second. */
@@ -113,6 +142,13 @@ export class HeadlessGame {
   tap(x: number, y: number): void {
     this.touchBegin(x, y);
     this.touchEnd(x, y);
+  }
+
+  /** Taps the centre of a control the screen shows now; throws when it shows none of that name. */
+  tapControl(name: string): void {
+    const at = screenState().controls[name];
+    if (!at) throw new Error(`no control "${name}" on the screen`);
+    this.tap(at.x, at.y);
   }
 
   /** A drag of 100 px from (600, 360) in a direction, then release. */
@@ -161,6 +197,22 @@ export class HeadlessGame {
   /** What the player sees now: the scene, the overlays and where each control that takes a tap lies. */
   get screen(): ScreenState {
     return screenState();
+  }
+
+  counts(): EngineCounts {
+    const director = engine();
+    const scene = director.runningScene;
+    const input = scene ? anim().input : null;
+    return {
+      nodes: scene ? countNodes(scene) : 0,
+      touchListeners: director.touches.listenerCount,
+      keyListeners: director.keys.listenerCount,
+      timers: director.scheduler.timerCount,
+      actions: director.actions.actionCount,
+      inputListeners: input?.listenerCount ?? 0,
+      inputMasks: input?.maskCount ?? 0,
+      pooledDisplays: anim().pooledCount,
+    };
   }
 
   get runningScene(): Scene | null {

@@ -109,6 +109,13 @@ export class AnimFramework {
     return display;
   }
 
+  /** Displays waiting in pools for reuse. */
+  get pooledCount(): number {
+    let count = 0;
+    for (const pool of this.pools.values()) count += pool.length;
+    return count;
+  }
+
   // --- audio switch ---------------------------------------------------------------------------
 
   get isAudioOn(): boolean {

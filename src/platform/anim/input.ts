@@ -55,6 +55,14 @@ export class InputDispatcher extends EngineNode {
     this.entries = this.entries.filter((e) => e.target !== target);
   }
 
+  get listenerCount(): number {
+    return this.entries.length;
+  }
+
+  get maskCount(): number {
+    return this.masks.length;
+  }
+
   addMask(mask: Node): void {
     if (!this.masks.includes(mask)) this.masks.push(mask);
   }

@@ -37,6 +37,13 @@ export class ActionManager {
     return this.byNode.get(node)?.length ?? 0;
   }
 
+  /** Actions held for every node, on stage or not. */
+  get actionCount(): number {
+    let count = 0;
+    for (const list of this.byNode.values()) count += list.length;
+    return count;
+  }
+
   step(dt: number): void {
     for (const [node, list] of [...this.byNode]) {
       if (!node.isRunning) continue;

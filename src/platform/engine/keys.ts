@@ -21,6 +21,10 @@ export class KeyDispatcher {
     this.listeners = this.listeners.filter((l) => l.node !== node);
   }
 
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   keyDown(root: Node | null, key: string): void {
     if (!root) return;
     const order = drawOrder(root);

@@ -56,6 +56,11 @@ export class Scheduler {
     this.timers = this.timers.filter((t) => !t.cancelled);
   }
 
+  /** Timers and per-frame updates held, including those of nodes off stage. */
+  get timerCount(): number {
+    return this.timers.length;
+  }
+
   isScheduled(target: Node, callback: TimerCallback): boolean {
     return this.timers.some((t) => t.target === target && t.callback === callback && !t.cancelled);
   }

@@ -123,6 +123,11 @@ export class TouchDispatcher {
     this.touch = null;
   }
 
+  /** Listeners registered, on stage or not: a soak test watches that this stays flat. */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   get isTouching(): boolean {
     return this.touch !== null;
   }
