@@ -13,6 +13,7 @@ import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
 import { TipsLayer } from "../layer/GameLayer/TipsLayer";
 import { checkFirstTips, tipsID } from "../layer/GameLayer/tips";
 import { layoutFileOf, layoutNameOf } from "../manager/LevelDataManager";
+import { ScrollEffect } from "../manager/ScrollEffect";
 import { SoundManager } from "../manager/SoundManager";
 import { MonsterFactory } from "../Node/MonsterFactory";
 import type { MonsterNode } from "../Node/MonsterNode";
@@ -527,10 +528,12 @@ export class GameScene extends Scene {
   /**
    * Whether the level may pause now, for the back button and the keys alike. Not once it is
    * decided: its win or lose overlay needs a running engine to bring its buttons. Not over a
-   * card (the tip card, the pause screen itself), and not in the level-1 swipe tutorial.
+   * card (the tip card, the pause screen itself, a scroll's cut-scene, which is drawn above the
+   * pause screen and would hang frozen over it), and not in the level-1 swipe tutorial.
    */
   canPause(): boolean {
     if (engine().isPaused || this.isOver || isSwipeGuideOn()) return false;
+    if (this.children.some((child) => child instanceof ScrollEffect)) return false;
     return !this.tipsLayer?.parent && !this.pauseMenuLayer?.parent;
   }
 

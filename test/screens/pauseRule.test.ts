@@ -1,8 +1,10 @@
 // When the level may pause: a win or loss that lands in the frame of a pause still leaves the
-// player on a working overlay, and no pause opens over a tip card — by the back button or a key.
+// player on a working overlay, and no pause opens over a tip card or a scroll's cut-scene — by
+// the back button or a key.
 import { describe, expect, it } from "vitest";
 import { gameMenuLayer, type HeadlessGame, MoveDir } from "../../src/headless";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
+import { ScrollEffect } from "../../src/manager/ScrollEffect";
 import { at, centreOf, enter, type Level, LONE_NINJA, QUIET_LEVEL, SENTINEL, tapNode } from "./fixture";
 
 /** One standing zombie far along the ninja's row: a swipe right kills it and wins. */
@@ -90,7 +92,7 @@ describe("a pause in the frame of a win", () => {
   });
 });
 
-describe("no pause over the tip card", () => {
+describe("no pause over a card", () => {
   /** Steps and fails on the first frame that shows the pause screen and the tip card together. */
   function neverBoth({ game, scene }: Level, frames: number): void {
     for (let i = 0; i < frames; i++) {
@@ -122,6 +124,18 @@ describe("no pause over the tip card", () => {
       expect([level.scene.tipsLayer?.parent === level.scene, level.game.director.isPaused]).toEqual([true, false]);
     },
   );
+
+  it("refuses a pause while a scroll's cut-scene plays over the field, and pauses once it is gone", async () => {
+    const level = await enter(QUIET_LEVEL, [...LONE_NINJA, at("godScroll", 7, 9), ...SENTINEL]);
+    level.game.swipe(MoveDir.RIGHT);
+    const effect = () => level.scene.children.some((c) => c instanceof ScrollEffect);
+    while (!effect()) level.game.step();
+    level.game.keyDown("Escape");
+    expect(level.game.director.isPaused).toBe(false);
+    while (effect()) level.game.step();
+    level.game.keyDown("Escape");
+    expect(level.game.director.isPaused).toBe(true);
+  });
 
   it("P over an open tip card does nothing; the card stays", async () => {
     const level = await enter(2, [...LONE_NINJA, ...SENTINEL], { progress: { guideLevel: 0 } });
