@@ -68,10 +68,13 @@ describe("the level selection", () => {
     ["a new record", 0, null, 0, 1],
     ["a returning player, nothing played yet", 7, null, 0, 8],
     ["the level played last", 7, 3, 0, 3],
-    ["the level played last, on another page", 27, 3, 1, 28],
-    ["a page whose levels are all completed", 45, null, 0, 1],
-    ["a page of locked levels", 7, 3, 1, null],
-    ["the last played level, locked by then", 0, 9, 0, 1],
+    ["the level played last, from the first page wherever it lies", 27, 25, 0, 25],
+    ["the next level, from the first page wherever it lies", 27, null, 0, 28],
+    ["a turned-to page that holds the next level, not the one played last", 27, 3, 1, 28],
+    ["a turned-to page of completed levels", 45, 50, 1, 21],
+    ["a turned-to page of locked levels", 7, 3, 1, null],
+    ["the level played last, locked by then", 0, 9, 0, 1],
+    ["every level completed", 60, null, 0, 1],
   ])("Enter opens: %s", (_, completeLevel, lastPlayed, page, level) => {
     expect(levelForEnter(page, lastPlayed, completeLevel)).toBe(level);
   });

@@ -167,20 +167,29 @@ function levelButton(level: number): Node[] {
 }
 
 /**
- * The level Enter opens on a page: the one played last, if it lies there (a level has been played
- * since the program started); else the next level to play, if it lies there; else the page's
- * first open level. Null on a page that is all locked.
+ * The level Enter opens. On the first page, where the selection always opens, it is the level
+ * played last (once one has been played since the program started), else the next level to play,
+ * wherever they lie: coming back from level 25 and pressing Enter must not start level 1. On a
+ * page the player turned to, it is the level played last or the next one if that page holds
+ * them, else the page's first open level. Null when there is none.
  */
 export function levelForEnter(
   page: number,
   lastPlayed: number | null,
   completeLevel = UserData.completeLevel,
 ): number | null {
+  const isOpen = (level: number) =>
+    level >= 1 && level <= GameInfo.sumLevel && levelStyle(level, completeLevel) !== "locked";
+  const next = Array.from({ length: GameInfo.sumLevel }, (_, i) => i + 1).find(
+    (level) => levelStyle(level, completeLevel) === "next",
+  );
   const first = page * GameInfo.smallLevelNum + 1;
   const levels = Array.from({ length: GameInfo.smallLevelNum }, (_, i) => first + i);
-  const open = levels.filter((level) => levelStyle(level, completeLevel) !== "locked");
-  if (lastPlayed !== null && open.includes(lastPlayed)) return lastPlayed;
-  return open.find((level) => levelStyle(level, completeLevel) === "next") ?? open[0] ?? null;
+  const reachable = (level: number | null | undefined): level is number =>
+    typeof level === "number" && isOpen(level) && (page === 0 || levels.includes(level));
+  if (reachable(lastPlayed)) return lastPlayed;
+  if (reachable(next)) return next;
+  return levels.find(isOpen) ?? null;
 }
 
 /** A tap completed on an open level: play it. */
