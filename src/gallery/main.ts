@@ -31,6 +31,8 @@ interface GalleryHandle {
   pages: string[];
   current: number;
   show(index: number): void;
+  /** Engine frames stepped since start, so that automation can wait on them. */
+  frame(): number;
 }
 
 /** Scales `node` (whose content is at its origin) to fit a cell and centres its content there. */
@@ -189,7 +191,7 @@ function start(): void {
   startEngine(shell.platform());
   const framework = startAnimFramework();
   const select = document.getElementById("page") as HTMLSelectElement;
-  const handle: GalleryHandle = { pages: [], current: 0, show: () => {} };
+  const handle: GalleryHandle = { pages: [], current: 0, show: () => {}, frame: () => engine().frame };
   (window as unknown as { __gallery: GalleryHandle }).__gallery = handle;
   let pages: GalleryPage[] = [];
   framework.registerScene("gallery-load", () => {

@@ -1,5 +1,5 @@
 // Shared set-up of the browser tests: finds Chromium (PATH or CHROMIUM_PATH), serves the built
-// game on a free port, and opens pages that collect console errors.
+// game on a free port, opens pages that collect console errors, and waits on the game's frames.
 import { execFileSync, execSync } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -133,6 +133,37 @@ export async function designToPage(page: Page, x: number, y: number): Promise<{ 
     },
     [x, y],
   );
+}
+
+/**
+ * Waits until the page's game has stepped `frames` more of its 1/60 s frames: the game page
+ * reports them in its screen state, the gallery through its handle. Waiting on frames rather
+ * than on the clock gives the game the same time to act on a slow machine as on a fast one.
+ */
+export async function waitFrames(page: Page, frames: number, seconds = 30): Promise<void> {
+  await untilGameFrame(page, (await gameFrame(page)) + frames, seconds);
+}
+
+/** Waits until the page's game has stepped to a frame, looking once per page frame. */
+export async function untilGameFrame(page: Page, frame: number, seconds = 30): Promise<void> {
+  await page.waitForFunction(
+    (target) => {
+      const w = window as unknown as { __gameState?: () => { frame: number }; __gallery?: { frame(): number } };
+      return (w.__gameState?.().frame ?? w.__gallery?.frame() ?? Number.NaN) >= target;
+    },
+    frame,
+    { polling: "raf", timeout: seconds * 1000 },
+  );
+}
+
+/** The frames the page's game has stepped since it started. */
+export async function gameFrame(page: Page): Promise<number> {
+  const frame = await page.evaluate(() => {
+    const w = window as unknown as { __gameState?: () => { frame: number }; __gallery?: { frame(): number } };
+    return w.__gameState?.().frame ?? w.__gallery?.frame() ?? null;
+  });
+  if (frame === null) throw new Error("the page reports no game frames (neither __gameState nor __gallery)");
+  return frame;
 }
 
 export function ensureDir(path: string): void {

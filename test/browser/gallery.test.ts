@@ -2,11 +2,11 @@
 // every frame, the images and fonts) without a missing-asset line or a console error.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, type GameServer, launchBrowser, screenshot, serveBuiltGame } from "./browser";
+import { collectErrors, type GameServer, launchBrowser, screenshot, serveBuiltGame, waitFrames } from "./browser";
 
 interface GalleryWindow {
   __gameLog: string[];
-  __gallery?: { pages: string[]; current: number; show(index: number): void };
+  __gallery?: { pages: string[]; current: number; show(index: number): void; frame(): number };
 }
 
 /** The gallery's grey backdrop, as src/gallery/main.ts paints it. */
@@ -75,13 +75,13 @@ describe("the art gallery in Chromium", () => {
     const blank: string[] = [];
     for (let i = 0; i < count; i++) {
       await page.evaluate((index) => (window as unknown as GalleryWindow).__gallery?.show(index), i);
-      await page.waitForTimeout(150);
+      await waitFrames(page, 9);
       if ((await artPixels(page)) < 20) blank.push(String(i + 1));
     }
     const titles = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery?.pages ?? []);
     const tips = titles.findIndex((t) => t.includes("displays of res/tips.plist"));
     await page.evaluate((index) => (window as unknown as GalleryWindow).__gallery?.show(index), Math.max(0, tips));
-    await page.waitForTimeout(600);
+    await waitFrames(page, 36);
     await screenshot(page, "gallery-tips");
     const log = await page.evaluate(() => (window as unknown as GalleryWindow).__gameLog);
     expect(log.filter((line) => /Missing|Malformed|Error/.test(line))).toEqual([]);

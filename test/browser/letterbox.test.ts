@@ -38,7 +38,7 @@ describe("the letterbox of a wide phone", () => {
     await player.tap("start");
     await player.tap("level9");
     await player.waitFor("level 9's tip card", (s) => s.scene === "level" && s.overlays.includes("tip"));
-    await player.page.waitForTimeout(400);
+    await player.waitFrames(24);
     await player.tapAt(640, 360);
     await player.waitFor("the ninja at rest", (s) => s.playable && !s.overlays.includes("tip"));
     // Level 9's ninja slides up onto the half-moon scroll, whose cut-scene plays at once.
@@ -46,7 +46,7 @@ describe("the letterbox of a wide phone", () => {
     let brightest = 0;
     for (let i = 0; i < 20; i++) {
       brightest = Math.max(brightest, await brightestInBars(player));
-      await player.page.waitForTimeout(100);
+      await player.waitFrames(6);
     }
     await player.shot("scroll-cut-scene");
     expect(brightest).toBe(0);

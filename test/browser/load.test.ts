@@ -10,6 +10,7 @@ import {
   litPixels,
   screenshot,
   serveBuiltGame,
+  waitFrames,
 } from "./browser";
 
 describe("the built game in Chromium", () => {
@@ -25,7 +26,7 @@ describe("the built game in Chromium", () => {
     errors = collectErrors(page);
     await page.goto(server.url);
     await page.waitForFunction(() => ((window as unknown as { __gameLog?: string[] }).__gameLog ?? null) !== null);
-    await page.waitForTimeout(1500);
+    await waitFrames(page, 90);
   });
 
   afterAll(async () => {
@@ -43,7 +44,7 @@ describe("the built game in Chromium", () => {
 
   it("keeps the canvas at the device pixel ratio across a resize to portrait", async () => {
     await page.setViewportSize({ width: 400, height: 800 });
-    await page.waitForTimeout(100);
+    await waitFrames(page, 2);
     const size = await page.evaluate(() => {
       const c = document.getElementById("game") as HTMLCanvasElement;
       return { w: c.width, h: c.height, cssW: c.clientWidth, cssH: c.clientHeight };

@@ -31,7 +31,7 @@ describe.each<PointerKind>(["touch", "mouse"])("a newcomer playing by %s", (kind
       "level 1 with its tip card",
       (s) => s.scene === "level" && s.level === 1 && s.overlays.includes("tip"),
     );
-    await player.page.waitForTimeout(600);
+    await player.waitFrames(36);
     await player.shot("03-level1-tip");
 
     const steps = solution(1);
@@ -54,7 +54,7 @@ describe.each<PointerKind>(["touch", "mouse"])("a newcomer playing by %s", (kind
       "the win overlay of level 1",
       (s) => s.overlays.includes("win") && "btnContinue" in s.controls,
     );
-    await player.page.waitForTimeout(800);
+    await player.waitFrames(48);
     await player.shot("06-level1-won");
     expect((await player.state()).completeLevel).toBe(1);
 
@@ -64,14 +64,14 @@ describe.each<PointerKind>(["touch", "mouse"])("a newcomer playing by %s", (kind
         `level ${level}`,
         (s) => s.scene === "level" && s.level === level && s.overlays.includes("tip"),
       );
-      await player.page.waitForTimeout(600);
+      await player.waitFrames(36);
       await player.shot(`${String(5 + level * 2).padStart(2, "0")}-level${level}`);
       await player.playSolution(solution(level));
       await player.waitFor(
         `the win overlay of level ${level}`,
         (s) => s.overlays.includes("win") && "btnContinue" in s.controls,
       );
-      await player.page.waitForTimeout(800);
+      await player.waitFrames(48);
       await player.shot(`${String(6 + level * 2).padStart(2, "0")}-level${level}-won`);
     }
 
@@ -81,7 +81,7 @@ describe.each<PointerKind>(["touch", "mouse"])("a newcomer playing by %s", (kind
       (s) => s.overlays.includes("selection") && "level4" in s.controls,
     );
     expect([home.completeLevel, home.scene]).toEqual([3, "home"]);
-    await player.page.waitForTimeout(400);
+    await player.waitFrames(24);
     await player.shot("13-back-to-selection");
 
     expect(await player.problems()).toEqual([]);

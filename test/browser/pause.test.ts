@@ -12,10 +12,10 @@ async function openLevel2(player: Player): Promise<void> {
     "level 2 with its tip card",
     (s) => s.scene === "level" && s.level === 2 && s.overlays.includes("tip"),
   );
-  await player.page.waitForTimeout(400);
+  await player.waitFrames(24);
   await player.tapAt(640, 360);
   await player.waitFor("the menu bar", (s) => !s.overlays.includes("tip") && "back" in s.controls && s.playable);
-  await player.page.waitForTimeout(1500);
+  await player.waitFrames(90);
 }
 
 async function openPause(player: Player): Promise<void> {

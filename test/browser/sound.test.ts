@@ -9,20 +9,24 @@ const served = useServedGame();
 describe("music replaced while it loads", () => {
   it("reports no problem and shows no message", { timeout: 60_000 }, async () => {
     const player = await Player.open(served.browser(), "touch", served.url(), "sound");
-    let delivered = false;
+    let delivered: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      delivered = resolve;
+    });
+    // The network is slow on purpose: this delay is the server's, not a wait of the test.
     await player.context.route("**/res/sound/homeBg.mp3", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
-      delivered = true;
+      delivered();
     });
     await player.page.reload();
     await player.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
     await player.tap("start");
     await player.tap("level1");
     await player.waitFor("level 1", (s) => s.scene === "level" && s.level === 1);
-    while (!delivered) await player.page.waitForTimeout(100);
+    await arrived;
     // Time for the late track to be decoded and dropped.
-    await player.page.waitForTimeout(1500);
+    await player.waitFrames(90);
     expect(await player.problems()).toEqual([]);
     expect(await player.page.locator("#problem").isHidden()).toBe(true);
     expect(player.errors).toEqual([]);

@@ -1,8 +1,10 @@
-// A started engine and animation framework over a temporary folder of fixture files.
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+// A started engine and animation framework over a temporary folder of fixture files; the folders
+// are removed once the tests of the file that made them have run.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import * as plist from "plist";
+import { afterAll } from "vitest";
 import { startAnimFramework } from "../../src/platform/anim";
 import { Scene, startEngine } from "../../src/platform/engine";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../src/platform/headless";
@@ -28,9 +30,15 @@ export interface TestEngine {
   step(frames?: number): void;
 }
 
+const folders: string[] = [];
+afterAll(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
 /** Starts an engine whose files are the given fixtures, running one empty scene. */
 export function startTestEngine(files: Record<string, string | Buffer> = {}): TestEngine {
   const root = mkdtempSync(join(tmpdir(), "ninja-engine-"));
+  folders.push(root);
   for (const [path, content] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), content);

@@ -11,6 +11,8 @@ import {
   launchBrowser,
   screenshot,
   serveBuiltGame,
+  untilGameFrame,
+  waitFrames,
 } from "../browser/browser";
 
 export type PointerKind = "touch" | "mouse";
@@ -106,6 +108,11 @@ export class Player {
     return last;
   }
 
+  /** Waits until the game has stepped this many more frames. */
+  waitFrames(frames: number): Promise<void> {
+    return waitFrames(this.page, frames);
+  }
+
   async shot(name: string): Promise<void> {
     await screenshot(this.page, `${this.prefix}-${name}`);
   }
@@ -168,18 +175,14 @@ export class Player {
     await this.pointerDown(start);
     for (const p of points) {
       await this.pointerMove(p);
-      await this.page.waitForTimeout(16);
+      await this.waitFrames(1);
     }
     await this.pointerUp(points.at(-1) ?? start);
   }
 
   /** Waits until the game has stepped to a frame, looking once per page frame. */
-  async untilFrame(frame: number): Promise<void> {
-    await this.page.waitForFunction(
-      (f) => (window as unknown as { __gameState(): ScreenState }).__gameState().frame >= f,
-      frame,
-      { polling: "raf" },
-    );
+  untilFrame(frame: number): Promise<void> {
+    return untilGameFrame(this.page, frame);
   }
 
   /**
@@ -237,7 +240,7 @@ export class Player {
         await this.tapAt(action.x, action.y);
       }
       // A moment for the touch to be taken before the next step looks at the screen.
-      await this.page.waitForTimeout(100);
+      await this.waitFrames(6);
     }
   }
 }

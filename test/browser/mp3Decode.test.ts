@@ -7,8 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SOUND_KEYS } from "../../src/tools/resource";
 import { readSoundSources, renderSound } from "../../tools/assets/audio/index";
 import { loopLength } from "../../tools/assets/audio/music";
-import { launchBrowser } from "../browser/browser";
-import { errorAtLag, ROOT } from "./signal";
+import { errorAtLag, ROOT } from "../audio/signal";
+import { launchBrowser } from "./browser";
 
 interface Decoded {
   length: number;
