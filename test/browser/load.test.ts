@@ -25,8 +25,13 @@ describe("the built game in Chromium", () => {
     page = await browser.newPage({ viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 });
     errors = collectErrors(page);
     await page.goto(server.url);
-    await page.waitForFunction(() => ((window as unknown as { __gameLog?: string[] }).__gameLog ?? null) !== null);
-    await waitFrames(page, 90);
+    // Loading takes what the network and the machine give it; then a moment of the home screen.
+    await page.waitForFunction(
+      () => (window as unknown as { __gameState?: () => { scene: string } }).__gameState?.().scene === "home",
+      undefined,
+      { timeout: 30_000 },
+    );
+    await waitFrames(page, 30);
   });
 
   afterAll(async () => {
