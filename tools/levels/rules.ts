@@ -13,7 +13,7 @@ import { COLUMNS, cellCentre, type LevelSource, LevelSourceError, type PlacedEle
  * instead of failing; every other level must show each piece whole.
  */
 export const REFIT_PENDING: ReadonlySet<number> = new Set([
-  9, 11, 14, 18, 20, 25, 26, 29, 34, 38, 39, 50, 52, 53, 56, 58, 60,
+  9, 11, 18, 25, 26, 29, 38, 39, 50, 52, 53, 56, 58, 60,
 ]);
 
 /** Half the side of the square a piece touches with (and the game draws it in). */
