@@ -121,6 +121,14 @@ export class HeadlessGame {
     this.step(Math.round(seconds * 60));
   }
 
+  /**
+   * Steps until the screen shown last takes touches: a new scene or overlay ignores touches for
+   * its first moments, as a player's double tap must not reach it.
+   */
+  settleScreen(): void {
+    while (!engine().takesTouches) engine().step();
+  }
+
   touchBegin(x: number, y: number): void {
     engine().touchBegin({ x, y });
   }

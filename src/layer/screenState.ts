@@ -22,6 +22,8 @@ export interface ScreenState {
   level: number;
   overlays: Overlay[];
   paused: boolean;
+  /** The screen shown last has settled and takes touches (a new screen ignores them at first). */
+  settled: boolean;
   silence: boolean;
   completeLevel: number;
   /** The player's ninja or one of its clones is sliding. */
@@ -118,6 +120,7 @@ export function screenState(): ScreenState {
     level: GameInfo.crtSelectLevel,
     overlays,
     paused: engine().isPaused,
+    settled: engine().takesTouches,
     silence: UserData.silence,
     completeLevel: UserData.completeLevel,
     ninjaMoving,

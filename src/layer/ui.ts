@@ -1,6 +1,6 @@
 // Small building blocks the screens share: sprites from image files and from atlas frames, the
-// eleven-frame smoke puff, a layer-wide touch catcher that keeps touches from what lies below, and
-// the click and the way back to the level selection that every overlay offers.
+// eleven-frame smoke puff, a layer-wide touch catcher that keeps touches from what lies below, the
+// one way an overlay is laid over a scene, and the click and the way back to the level selection.
 import { SoundManager } from "../manager/SoundManager";
 import { anim } from "../platform/anim";
 import { engine, frameOfTexture, type Node, Sprite, type SpriteFrame, touchListener } from "../platform/engine";
@@ -61,6 +61,16 @@ export function swallowAllTouches(node: Node, onEnded?: () => void): void {
       hitKind: () => "surface",
     }),
   );
+}
+
+/**
+ * Lays an overlay (a panel, a card, a win or lose screen) over a scene. Like every new screen it
+ * first settles: a touch still down from before, or begun in its first 0.25 s (the second tap of
+ * a double tap), reaches nothing on it.
+ */
+export function showOverlay(parent: Node, overlay: Node, z: number, tag?: number): void {
+  parent.addChild(overlay, z, tag);
+  engine().screenShown();
 }
 
 /** Keys that press an overlay's main button (continue, restart, close). */

@@ -12,6 +12,7 @@ import { isSwipeGuideOn } from "../layer/GameLayer/MenuButtons";
 import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
 import { TipsLayer } from "../layer/GameLayer/TipsLayer";
 import { checkFirstTips, tipsID } from "../layer/GameLayer/tips";
+import { showOverlay } from "../layer/ui";
 import { layoutFileOf, layoutNameOf } from "../manager/LevelDataManager";
 import { ScrollEffect } from "../manager/ScrollEffect";
 import { SoundManager } from "../manager/SoundManager";
@@ -417,19 +418,23 @@ export class GameScene extends Scene {
   gameWin(): void {
     engine().log(`Level ${GameInfo.crtSelectLevel} won`);
     this.cancelPause();
-    this.addChild(new GameWinLayer(), SceneDepth.overlay);
+    showOverlay(this, new GameWinLayer(), SceneDepth.overlay);
     this.addadsByplayNum();
   }
 
-  /** The lose overlay, at the end of the player's ninja's death puff. */
+  /**
+   * The lose overlay, at the end of the player's ninja's death puff. A level already won stays
+   * won: a slide that ends on a bomb after the last zombie fell shows no loss and counts nothing.
+   */
   gameOver(): void {
+    if (this.isGameWin) return;
     engine().log(`Level ${GameInfo.crtSelectLevel} lost`);
     this.cancelPause();
     const overlay = anim().createDisplay(resPath("game_over_layer_plist"), "loseLayer", {
       displayClass: GameOverLayer,
     });
     overlay.setPosition(640, 360);
-    this.addChild(overlay, SceneDepth.overlay);
+    showOverlay(this, overlay, SceneDepth.overlay);
     anim().input.addMask(overlay);
     this.addadsByplayNum();
   }
@@ -513,14 +518,14 @@ export class GameScene extends Scene {
     card.setAnchorPoint(0.5, 0.5);
     card.setPosition(640, 360);
     card.setScale(0.5);
-    this.addChild(card, SceneDepth.tips, SceneTag.tips);
+    showOverlay(this, card, SceneDepth.tips, SceneTag.tips);
     card.runAction(sequence(scaleTo(0.2, 1.2), scaleTo(0.1, 1)));
   }
 
   creatPauseMenuLayer(): void {
     const pause = new PauseMenuLayer();
     this.pauseMenuLayer = pause;
-    this.addChild(pause, SceneDepth.pause, SceneTag.pause);
+    showOverlay(this, pause, SceneDepth.pause, SceneTag.pause);
   }
 
   // --- pause --------------------------------------------------------------------------------

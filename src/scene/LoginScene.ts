@@ -1,7 +1,7 @@
 // The home screen: background, the animated title with its start button, the home music, and the
 // level selection laid over it when the player taps start (or at once, on coming back from a level).
 import { SELECT_LEVEL_TAG, selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
-import { CONFIRM_KEYS, imageSprite } from "../layer/ui";
+import { CONFIRM_KEYS, imageSprite, showOverlay } from "../layer/ui";
 import { LevelDataManager } from "../manager/LevelDataManager";
 import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
@@ -91,7 +91,7 @@ export class LoginScene extends Scene {
   /** Lays the level selection over the home screen; one at a time. */
   creatSelectLevelScene(): void {
     if (this.getChildByTag(SELECT_LEVEL_TAG)) return;
-    this.addChild(new selectLevelNode(), SELECT_LEVEL_Z, SELECT_LEVEL_TAG);
+    showOverlay(this, new selectLevelNode(), SELECT_LEVEL_Z, SELECT_LEVEL_TAG);
   }
 
   /** Coming back from a level opens the selection at once. */

@@ -81,7 +81,10 @@ export async function start(elements: LayoutElement[], options: StartOptions = {
   game.enterLevel(level);
   const scene = game.scene;
   if (!scene) throw new Error("the game scene did not start");
-  if (!options.appearing) stepUntil(game, () => scene.moveEnable);
+  if (!options.appearing) {
+    stepUntil(game, () => scene.moveEnable);
+    game.settleScreen();
+  }
   return { game, scene };
 }
 

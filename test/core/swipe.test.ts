@@ -56,7 +56,9 @@ describe("the recognizer on the playfield", () => {
   });
 
   it("ignores drags while the ninja appears and measures them from where they began afterwards", async () => {
-    const { game, scene } = await start(OPEN_FIELD, { appearing: true });
+    // A restart in place makes a new ninja appear on a screen that has long settled.
+    const { game, scene } = await start(OPEN_FIELD);
+    scene.resetGame();
     const ninja = ninjaOf(scene);
     const moves = vi.spyOn(ninja, "moveByDir");
     expect(scene.moveEnable).toBe(false);

@@ -180,6 +180,8 @@ describe("the input dispatcher", () => {
     const t = startTestEngine(fixtureFiles());
     anim().registerScene("test", () => new Scene(), [FILE]);
     anim().switchScene("test");
+    // A switched-to scene takes touches once it has settled.
+    while (!engine().takesTouches) engine().step();
     const scene = engine().runningScene as Scene;
     const button = scene.addChild(anim().createDisplay(FILE, "badge"), 1);
     button.setPosition(100, 100);

@@ -121,8 +121,9 @@ export class Player {
     await this.cdp?.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
   }
 
-  /** A tap at a design point. */
+  /** A tap at a design point, once the screen shown last takes touches. */
   async tapAt(x: number, y: number): Promise<void> {
+    await this.waitFor("the screen to settle", (s) => s.settled);
     const p = await designToPage(this.page, x, y);
     if (this.kind === "touch") {
       await this.touch("touchStart", p.x, p.y);
@@ -159,6 +160,7 @@ export class Player {
 
   /** A finger or mouse drag from the middle of the playfield in a direction. */
   async swipe(dir: number): Promise<void> {
+    await this.waitFor("the screen to settle", (s) => s.settled);
     const [vx, vy] = VECTORS[dir] ?? [0, 0];
     const from = { x: 600, y: 360 };
     const start = await designToPage(this.page, from.x, from.y);

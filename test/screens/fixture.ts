@@ -41,7 +41,9 @@ export interface GameOptions {
 
 export async function newGame(options: GameOptions = {}): Promise<HeadlessGame> {
   const storage = options.progress ? { [config.gameId]: JSON.stringify(options.progress) } : undefined;
-  return createHeadlessGame({ layouts: options.layouts, storage });
+  const game = await createHeadlessGame({ layouts: options.layouts, storage });
+  game.settleScreen();
+  return game;
 }
 
 export interface Level {

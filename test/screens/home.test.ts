@@ -30,6 +30,7 @@ async function openSelection(progress?: { completeLevel: number }): Promise<Head
   tapNode(game, startButton());
   game.advance(0.2);
   selection();
+  game.settleScreen();
   return game;
 }
 
@@ -103,6 +104,7 @@ describe("the home screen", () => {
     tapNode(game, back);
     expect(childByTag(game, SELECT_LEVEL_TAG)).toBeNull();
     expect([startButton().isShown(), clicksSince(game, mark)]).toEqual([true, 0]);
+    game.settleScreen();
     tapNode(game, startButton());
     game.advance(0.2);
     expect(selection().isRunning).toBe(true);

@@ -6,8 +6,10 @@ import {
   GameInfo,
   GameScene,
   gameMenuLayer,
+  getPlayNum,
   type HeadlessGame,
   LoginScene,
+  levelButtonPosition,
   loginScene,
   MoveDir,
   SELECT_LEVEL_TAG,
@@ -16,7 +18,7 @@ import {
 import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { PauseMenuLayer } from "../../src/layer/GameLayer/PauseMenuLayer";
-import type { Node } from "../../src/platform/engine";
+import { type Node, SCREEN_SETTLE_FRAMES } from "../../src/platform/engine";
 import {
   at,
   centreOf,
@@ -206,6 +208,83 @@ describe("the lose overlay", () => {
   });
 });
 
+describe("a level once won", () => {
+  // The last zombie falls at once; the slide runs on into a bomb under the win overlay.
+  const WIN_THEN_BOMB = [at("ninja", 7, 2), at("normalMaleZombies", 7, 4, "zombie00s2"), at("bomb", 7, 22)];
+
+  it("stays won when the slide that won it ends on a bomb: no lose overlay, no loss logged or counted", async () => {
+    const { game, scene } = await enter(QUIET_LEVEL, WIN_THEN_BOMB);
+    const ads = getPlayNum();
+    game.swipe(MoveDir.RIGHT);
+    waitFor(game, "the win overlay", () => winOverlay(game) !== null);
+    expect(scene.ninja?.isMove).toBe(true);
+    game.advance(4);
+    expect(scene.isPlayerDead()).toBe(true);
+    const overlays = scene.children.filter((c) => c instanceof GameWinLayer || c instanceof GameOverLayer);
+    expect(overlays).toEqual([winOverlay(game)]);
+    expect(game.log.filter((line) => / (won|lost)$/.test(line))).toEqual([`Level ${QUIET_LEVEL} won`]);
+    expect(getPlayNum()).toBe(ads + 1);
+    expect(child(winOverlay(game)?.winLayer ?? null, "btnContinue").isShown()).toBe(true);
+  });
+});
+
+describe("a new screen", () => {
+  const open = { progress: { completeLevel: 20, guideLevel: 0 } };
+
+  // A double tap: the first tap leaves the level, the second lands where the first did, on the
+  // selection that has just appeared — on an open level's button.
+  it.each([
+    ["the lose overlay's home", (fixture: Level) => child(loseByBomb(fixture), "btnHome"), BOMB_RIGHT],
+    [
+      "the win overlay's back",
+      (fixture: Level) => {
+        const overlay = winBySlide(fixture);
+        waitFor(fixture.game, "the win buttons", () => overlay.winLayer.visible);
+        return child(overlay.winLayer, "btnBack");
+      },
+      LONE_NINJA,
+    ],
+  ] as const)(
+    "takes no second tap of a double tap on %s, and the next tap after it settles",
+    async (_, button, layout) => {
+      for (const gap of [1, 6, 14]) {
+        const fixture = await enter(QUIET_LEVEL, layout, open);
+        const { game } = fixture;
+        const p = centreOf(button(fixture));
+        game.tap(p.x, p.y);
+        expect(game.runningScene).toBeInstanceOf(LoginScene);
+        game.step(gap);
+        game.tap(p.x, p.y);
+        game.advance(0.5);
+        expect([gap, game.runningScene instanceof LoginScene]).toEqual([gap, true]);
+        // Settled, the selection takes the very same tap: it lies on an open level's button.
+        game.tap(p.x, p.y);
+        expect(game.runningScene).toBeInstanceOf(GameScene);
+      }
+    },
+  );
+
+  it("drops a touch still down from the screen before, and takes touches once 0.25 s have passed", async () => {
+    const { game } = await enter(QUIET_LEVEL, BOMB_RIGHT, open);
+    const overlay = loseByBomb({ game, scene: game.scene as GameScene });
+    const home = centreOf(child(overlay, "btnHome"));
+    // Pressed on the overlay, released on the selection that the release itself opened: nothing more.
+    game.touchBegin(home.x, home.y);
+    game.touchEnd(home.x, home.y);
+    const selectionShownAt = game.director.frame;
+    const level = levelButtonPosition(3);
+    const onLevel3 = { x: 425 + level.x, y: 150 + level.y };
+    game.touchBegin(onLevel3.x, onLevel3.y);
+    game.step(SCREEN_SETTLE_FRAMES);
+    game.touchEnd(onLevel3.x, onLevel3.y);
+    expect(game.runningScene).toBeInstanceOf(LoginScene);
+    while (!game.director.takesTouches) game.step();
+    expect(game.director.frame - selectionShownAt).toBe(SCREEN_SETTLE_FRAMES);
+    game.tap(onLevel3.x, onLevel3.y);
+    expect([game.runningScene instanceof GameScene, GameInfo.crtSelectLevel]).toEqual([true, 3]);
+  });
+});
+
 describe("the back button and the pause screen", () => {
   function pauseScreen(game: HeadlessGame): PauseMenuLayer | null {
     return (game.scene?.getChildByTag(9999) as PauseMenuLayer | null) ?? null;
@@ -248,6 +327,7 @@ describe("the back button and the pause screen", () => {
     const { game } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
     tapNode(game, back());
     game.advance(1.1);
+    game.settleScreen();
     tapNode(game, (pauseScreen(game) as PauseMenuLayer).back);
     expect(game.director.isPaused).toBe(false);
     expect(childByTag(game, SELECT_LEVEL_TAG)).not.toBeNull();
@@ -259,6 +339,7 @@ describe("the back button and the pause screen", () => {
     const audio = (game as unknown as { platform: { audio: { musicPaused: boolean } } }).platform.audio;
     tapNode(game, back());
     game.advance(1.1);
+    game.settleScreen();
     const music = (pauseScreen(game) as PauseMenuLayer).music;
     let mark = game.sounds.length;
     tapNode(game, music);
@@ -273,6 +354,7 @@ describe("the back button and the pause screen", () => {
     mark = game.sounds.length;
     tapNode(game, back());
     game.advance(1.1);
+    game.settleScreen();
     expect(clicksSince(game, mark)).toBe(0);
     expect((pauseScreen(game) as PauseMenuLayer).music.currentImage?.name).toBe("res/pause/musicxPause.png");
 
@@ -280,6 +362,7 @@ describe("the back button and the pause screen", () => {
     expect(again.game.sounds).toEqual([]);
     tapNode(again.game, back());
     again.game.advance(1.1);
+    again.game.settleScreen();
     const music2 = (pauseScreen(again.game) as PauseMenuLayer).music;
     expect(music2.currentImage?.name).toBe("res/pause/musicxPause.png");
     tapNode(again.game, music2);
@@ -410,6 +493,7 @@ describe("the keyboard", () => {
     const { game, scene } = await enter(2, [...LONE_NINJA, ...SENTINEL]);
     game.keyDown("Escape");
     game.advance(1.1);
+    game.settleScreen();
     expect([scene.tipsLayer, game.director.isPaused]).toEqual([null, false]);
   });
 

@@ -4,12 +4,26 @@
 import { nextPlayableLevel } from "../../manager/LevelDataManager";
 import { SoundManager } from "../../manager/SoundManager";
 import { type AnimDisplay, anim } from "../../platform/anim";
-import { Button, ButtonImages, engine, Layer, Node, PageView, type Sprite } from "../../platform/engine";
+import {
+  Button,
+  ButtonImages,
+  engine,
+  FRAME_RATE,
+  fadeIn,
+  Layer,
+  Node,
+  PageView,
+  SCREEN_SETTLE_FRAMES,
+  type Sprite,
+} from "../../platform/engine";
 import { gameScene, loginScene } from "../../scene/sceneGlobals";
 import { GameInfo, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
 import { CONFIRM_KEYS, frameSprite } from "../ui";
+
+/** The selection fades in, and the start button back, while the new screen settles. */
+const SCREEN_FADE_SECONDS = SCREEN_SETTLE_FRAMES / FRAME_RATE;
 
 /** Tag of the selection on the home scene. */
 export const SELECT_LEVEL_TAG = 1024;
@@ -221,6 +235,8 @@ export class selectLevelNode extends Node {
     super.onEnter();
     // The home screen's start button may still show beneath: it takes no touch through the selection.
     anim().input.addMask(this);
+    this.opacity = 0;
+    this.runAction(fadeIn(SCREEN_FADE_SECONDS));
   }
 
   /** Arrows page, Enter or Space opens a level of the page shown, Escape goes back; nothing reaches home. */
@@ -240,11 +256,16 @@ export class selectLevelNode extends Node {
     anim().input.removeMask(this);
   }
 
-  /** Back to the home screen's start button. */
+  /** Back to the home screen's start button, which fades in as a screen of its own. */
   back(): void {
     const scene = engine().runningScene;
     scene?.getChildByTag(SELECT_LEVEL_TAG)?.removeFromParent();
     const start = loginScene?.btnStart;
-    if (start) start.visible = true;
+    if (start) {
+      start.visible = true;
+      start.opacity = 0;
+      start.runAction(fadeIn(SCREEN_FADE_SECONDS));
+    }
+    engine().screenShown();
   }
 }

@@ -161,8 +161,9 @@ export class AnimFramework {
   }
 
   /**
-   * Loads the scene's resources, then runs a fresh scene object. A switch also resumes a paused
-   * engine. Headless the whole switch completes before this returns.
+   * Loads the scene's resources, then runs a fresh scene object, shown as a screen change (a
+   * short dip, and a settling time without touches). A switch also resumes a paused engine.
+   * Headless the whole switch completes before this returns.
    */
   switchScene(name: string): void {
     const entry = this.scenes.get(name);
@@ -176,7 +177,7 @@ export class AnimFramework {
       const dispatcher = new InputDispatcher();
       this.dispatchers.set(scene, dispatcher);
       scene.addChild(dispatcher, INPUT_DISPATCHER_DEPTH);
-      this.director.runScene(scene);
+      this.director.changeScene(scene);
     });
   }
 

@@ -5,12 +5,13 @@ import { ActionManager } from "./actionManager";
 import type { AudioBackend } from "./audio";
 import { DrawState, drawIdOf } from "./drawState";
 import { KeyDispatcher } from "./keys";
-import { IDENTITY, type Point } from "./math";
+import type { Point } from "./math";
 import type { Node, Scene } from "./node";
 import { SeededRandom } from "./random";
 import type { RenderContext } from "./render";
 import { ResourceCache, type ResourceSource } from "./resources";
 import { Scheduler } from "./scheduler";
+import { ScreenChange } from "./screenChange";
 import type { KeyValueStore } from "./storage";
 import { type HitKind, TouchDispatcher } from "./touch";
 
@@ -73,6 +74,7 @@ export class Director {
   private paused = false;
   private readonly drawState = new DrawState();
   private drawForced = true;
+  private readonly screenChange = new ScreenChange();
 
   constructor(private readonly platform: Platform) {
     this.audio = platform.audio;
@@ -117,6 +119,26 @@ export class Director {
     scene.enter();
   }
 
+  /**
+   * Replaces the running scene as the player sees a screen change: at once, shown as a short dip
+   * through black, and the new scene settles before it takes touches.
+   */
+  changeScene(scene: Scene): void {
+    const old = this.runningScene;
+    this.screenChange.switched(this.frame, old);
+    this.touches.dropCurrent();
+    this.runScene(scene);
+  }
+
+  /**
+   * A new screen (an overlay, a panel) has appeared in the running scene: the touch in progress
+   * began before it and is dropped, and touches that begin while it settles are ignored.
+   */
+  screenShown(): void {
+    this.screenChange.shown(this.frame);
+    this.touches.dropCurrent();
+  }
+
   /** Stops actions, updates and timers; drawing and touches go on. */
   pause(): void {
     this.paused = true;
@@ -133,13 +155,19 @@ export class Director {
   /** One fixed step: actions first, then per-frame updates and timers in scheduling order. */
   step(): void {
     this.frame += 1;
+    this.screenChange.step(this.frame);
     if (this.paused) return;
     this.actions.step(FRAME_TIME);
     this.scheduler.step(FRAME_TIME);
   }
 
+  /** The screen shown last has settled: a touch beginning now is offered to it. */
+  get takesTouches(): boolean {
+    return this.screenChange.takesTouchAt(this.frame);
+  }
+
   touchBegin(p: Point): void {
-    this.touches.began(this.runningScene, p);
+    this.touches.began(this.screenChange.takesTouchAt(this.frame) ? this.runningScene : null, p);
   }
 
   touchMove(p: Point): void {
@@ -173,13 +201,13 @@ export class Director {
     state.begin();
     state.push(drawIdOf(this.runningScene));
     this.runningScene?.writeDrawState(state);
-    const changed = state.end() || this.drawForced;
+    const changed = state.end() || this.drawForced || this.screenChange.changesPictureAt(this.frame);
     this.drawForced = false;
     return changed;
   }
 
   draw(render: RenderContext): void {
-    this.runningScene?.visit(render, IDENTITY, 255);
+    this.screenChange.draw(render, this.frame, this.runningScene);
   }
 }
 

@@ -52,6 +52,7 @@ export {
   resourceKindOf,
 } from "./resources";
 export type { TimerCallback, TimerOptions } from "./scheduler";
+export { SCREEN_SETTLE_FRAMES } from "./screenChange";
 export { type KeyValueStore, MemoryStore, type StorageFailure, type StoreChangeListener } from "./storage";
 export { frameOfTexture, frameSize, type SpriteFrame, type Texture } from "./textures";
 export { drawOrder, type HitKind, type Touch, type TouchListener, touchListener } from "./touch";

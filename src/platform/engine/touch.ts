@@ -93,6 +93,7 @@ export class TouchDispatcher {
     return null;
   }
 
+  /** A touch begins; with no root (a screen still settling) nobody is offered it, to its end. */
   began(root: Node | null, location: Point): void {
     this.touch = { location, start: location, previous: location };
     this.claimed = [];
@@ -126,6 +127,17 @@ export class TouchDispatcher {
   /** Listeners registered, on stage or not: a soak test watches that this stays flat. */
   get listenerCount(): number {
     return this.listeners.length;
+  }
+
+  /**
+   * The touch in progress goes to nobody from here on: its listeners hear that it was cancelled,
+   * and its later moves and end reach no one (a new screen appeared under the finger).
+   */
+  dropCurrent(): void {
+    if (!this.touch) return;
+    const claimed = this.claimed;
+    this.claimed = [];
+    for (const listener of claimed) listener.onCancelled?.(this.touch);
   }
 
   get isTouching(): boolean {

@@ -11,7 +11,7 @@ import {
 export type DrawCall =
   | { kind: "frame"; frame: SpriteFrame; world: Matrix; opacity: number; color: Color; additive: boolean }
   | { kind: "part"; frame: SpriteFrame; world: Matrix; part: { u0: number; u1: number; v0: number; v1: number } }
-  | { kind: "polygon"; points: Point[]; world: Matrix }
+  | { kind: "polygon"; points: Point[]; world: Matrix; opacity: number }
   | { kind: "circle"; center: Point; radius: number; world: Matrix; opacity: number; color: Color; additive: boolean }
   | { kind: "pushClip"; polygons: Point[][]; world: Matrix }
   | { kind: "popClip" };
@@ -32,8 +32,8 @@ export class RecordingRenderer implements RenderContext {
   ): void {
     this.calls.push({ kind: "part", frame, world, part });
   }
-  fillPolygon(points: Point[], world: Matrix): void {
-    this.calls.push({ kind: "polygon", points, world });
+  fillPolygon(points: Point[], world: Matrix, opacity: number): void {
+    this.calls.push({ kind: "polygon", points, world, opacity });
   }
   fillCircle(center: Point, radius: number, world: Matrix, opacity: number, color: Color, additive: boolean): void {
     this.calls.push({ kind: "circle", center, radius, world, opacity, color, additive });
