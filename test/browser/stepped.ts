@@ -93,14 +93,16 @@ export class SteppedPage {
     throw new Error(`${what} did not come within ${limit} frames`);
   }
 
+  /** Taps a control once the screen shows it and has settled (a new screen takes no touch at first). */
   async tap(control: string): Promise<void> {
-    const state = await this.dealUntil(`the control "${control}"`, (s) => control in s.controls);
+    const state = await this.dealUntil(`the control "${control}"`, (s) => control in s.controls && s.settled);
     const at = state.controls[control] as { x: number; y: number };
     const p = await designToPage(this.page, at.x, at.y);
     await this.page.mouse.click(p.x, p.y);
   }
 
   async tapAt(x: number, y: number): Promise<void> {
+    await this.dealUntil("the screen to settle", (s) => s.settled);
     const p = await designToPage(this.page, x, y);
     await this.page.mouse.click(p.x, p.y);
   }
