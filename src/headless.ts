@@ -7,7 +7,14 @@ import { fileURLToPath } from "node:url";
 import { startGame } from "./game";
 import { type ScreenState, screenState } from "./layer/screenState";
 import { anim, type DisplayDef } from "./platform/anim";
-import { type Director, engine, type Node, type Scene, type SoundRecord } from "./platform/engine";
+import {
+  type Director,
+  engine,
+  type Node,
+  SCREEN_SETTLE_FRAMES,
+  type Scene,
+  type SoundRecord,
+} from "./platform/engine";
 import type { StorageFailure } from "./platform/engine/storage";
 import { createHeadlessPlatform, type HeadlessPlatform } from "./platform/headless";
 import { gameScene } from "./scene/sceneGlobals";
@@ -126,7 +133,7 @@ export class HeadlessGame {
    * its first moments, as a player's double tap must not reach it.
    */
   settleScreen(): void {
-    while (!engine().takesTouches) engine().step();
+    this.stepUntil("the screen to settle", () => engine().takesTouches, SCREEN_SETTLE_FRAMES);
   }
 
   touchBegin(x: number, y: number): void {
@@ -152,8 +159,12 @@ export class HeadlessGame {
     this.touchEnd(x, y);
   }
 
-  /** Taps the centre of a control the screen shows now; throws when it shows none of that name. */
+  /**
+   * Taps the centre of a control as a player would, once the screen has settled; throws when the
+   * screen shows no control of that name.
+   */
   tapControl(name: string): void {
+    this.settleScreen();
     const at = screenState().controls[name];
     if (!at) throw new Error(`no control "${name}" on the screen`);
     this.tap(at.x, at.y);
@@ -276,7 +287,7 @@ export { SoundManager } from "./manager/SoundManager";
 export { ThunderAnimation } from "./manager/ThunderAnimation";
 export * from "./Node";
 export { anim, type DisplayDef } from "./platform/anim";
-export { engine } from "./platform/engine";
+export { engine, SCREEN_SETTLE_FRAMES } from "./platform/engine";
 export { Ninja, slideTime } from "./player/Ninja";
 export {
   GameScene,

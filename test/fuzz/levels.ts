@@ -15,35 +15,8 @@ interface Pending {
   detail: string;
 }
 
-/** The second tap of a double tap on a button that opens the level selection lands on a level button. */
-function doubleTap(button: string, opened: number): Pending {
-  return {
-    fault: `a double tap on ${button} opens level ${opened}, never chosen`,
-    check: "unchosen level",
-    detail: `level ${opened} opened after the second tap of a double tap meant for ${button}`,
-  };
-}
-
 /** "level/seed" → the known fault that trips the run today. */
-export const PENDING: Readonly<Record<string, Pending>> = {
-  "13/2": doubleTap("btnBack", 11),
-  "19/1": doubleTap("btnHome", 12),
-  "22/2": doubleTap("start", 18),
-  "23/1": doubleTap("pauseBack", 6),
-  "23/3": doubleTap("pauseBack", 6),
-  "34/1": doubleTap("btnHome", 12),
-  "35/2": doubleTap("btnHome", 12),
-  "36/1": doubleTap("pauseBack", 6),
-  "36/2": doubleTap("pauseBack", 6),
-  "36/3": doubleTap("btnHome", 12),
-  "46/1": doubleTap("btnHome", 12),
-  "46/2": doubleTap("pauseBack", 6),
-  "51/2": doubleTap("pauseBack", 6),
-  "55/2": doubleTap("pauseBack", 6),
-  "56/2": doubleTap("btnHome", 12),
-  "59/3": doubleTap("pauseBack", 6),
-  "60/3": doubleTap("btnHome", 12),
-};
+export const PENDING: Readonly<Record<string, Pending>> = {};
 
 function failureText(report: FuzzReport): string {
   return `${describeFailure(report)}\n  replay: ${replayCommand(report.level, report.seed)}`;

@@ -16,6 +16,7 @@ import {
   levelStyle,
   MoveDir,
   PROJECT_ROOT,
+  SCREEN_SETTLE_FRAMES,
   type ScreenState,
 } from "../../src/headless";
 import { LEVELS_DIR } from "../levels/index";
@@ -322,8 +323,9 @@ class FuzzRun {
     this.trace(`${double ? "double tap" : "tap"} ${name} at ${x}, ${y}`);
     this.tap(x, y, intent);
     if (double) {
-      // The second tap of a double tap means the same control, wherever the screen has moved.
-      this.step(this.random.int(1, 30));
+      // The second tap of a double tap means the same control, wherever the screen has moved; it
+      // comes while a screen the first tap opened is still settling (a later tap is a tap of its own).
+      this.step(this.random.int(1, SCREEN_SETTLE_FRAMES - 1));
       this.tap(x, y, { ...intent, second: true });
     }
   }
