@@ -77,6 +77,8 @@ export function showOverlay(parent: Node, overlay: Node, z: number, tag?: number
 export const CONFIRM_KEYS: ReadonlySet<string> = new Set(["Enter", " "]);
 /** Keys that pause the level, and leave the pause screen again. */
 export const PAUSE_KEYS: ReadonlySet<string> = new Set(["Escape", "p", "P"]);
+/** Keys that open the level's tip card. */
+export const HELP_KEYS: ReadonlySet<string> = new Set(["h", "H"]);
 /** Keys that restart the level, on the menu bar and on the lose and win screens. */
 export const RESTART_KEYS: ReadonlySet<string> = new Set(["r", "R"]);
 /** Keys of the menu bar's buttons, clear of the slide keys (arrows and W/A/S/D). */

@@ -1,5 +1,5 @@
 // The keyboard path without a pointer: Enter or Space on the home screen, arrows, Enter and
-// Escape on the level selection, and R, C and F on the menu bar, each working as a tap would.
+// Escape on the level selection, and R, C, F and H on the menu bar, each working as a tap would.
 import { describe, expect, it } from "vitest";
 import {
   createHeadlessGame,
@@ -129,6 +129,17 @@ describe("the menu bar's keys", () => {
     expect(scene.ninjaShadow.length).toBe(1);
     game.keyDown("F");
     expect(UserData.dartsNum).toBe(0);
+  });
+
+  it("H opens the tip card at once, and not a second one", async () => {
+    const { game, scene } = await enter(QUIET_LEVEL, FIELD);
+    game.keyDown("h");
+    const card = scene.tipsLayer;
+    expect(card?.parent).toBe(scene);
+    game.keyDown("H");
+    expect(scene.children.filter((c) => c.tag === 2222)).toEqual([card]);
+    game.keyDown("Enter");
+    expect(scene.tipsLayer).toBeNull();
   });
 
   it("do nothing while the tip card or the pause screen covers the bar", async () => {

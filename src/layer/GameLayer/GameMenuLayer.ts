@@ -15,7 +15,7 @@ import {
   touchListener,
 } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
-import { clickSound, frameSprite, MENU_KEYS, PAUSE_KEYS } from "../ui";
+import { clickSound, frameSprite, HELP_KEYS, MENU_KEYS, PAUSE_KEYS } from "../ui";
 import { HangBrand } from "./HangBrand";
 import { AgainBtn, BackBtn, DartsBtn, HelpBtn, type MenuButton, ScarecrowBtn } from "./MenuButtons";
 
@@ -83,6 +83,15 @@ export class GameMenuLayer extends Node {
       if (gameScene?.pauseGame()) clickSound();
       return true;
     }
+    if (HELP_KEYS.has(key)) {
+      // At once too; the help button's press animation is the button's own.
+      const scene = gameScene;
+      if (scene && this.isTappable(this.helpBtn, false) && !scene.tipsLayer) {
+        clickSound();
+        scene.creatTipsLayer();
+      }
+      return true;
+    }
     const name = MENU_KEYS[key];
     if (!name) return false;
     const button = this[name];
@@ -90,11 +99,14 @@ export class GameMenuLayer extends Node {
     return true;
   }
 
-  /** A tap could reach the button now: nothing covers the bar and the button takes touches. */
-  private isTappable(button: MenuButton): boolean {
+  /**
+   * A tap could reach the button now: nothing covers the bar and the button is shown and, unless
+   * only the bar is asked about, not in the middle of its own press.
+   */
+  private isTappable(button: MenuButton, idle = true): boolean {
     const scene = gameScene;
     if (!scene || engine().isPaused || scene.tipsLayer?.parent || scene.pauseMenuLayer?.parent) return false;
-    return button.isShown() && button.touchListeners.length > 0;
+    return button.isShown() && (!idle || button.touchListeners.length > 0);
   }
 
   get buttons(): MenuButton[] {
