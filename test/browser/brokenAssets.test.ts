@@ -11,14 +11,17 @@ import { BUILD_DIR, collectErrors, designToPage, litPixels, screenshot } from ".
 
 const served = useServedGame();
 
-/** Files the home screen cannot do without, and files it can. */
-const FILES = [
-  "res/loginLayer.png",
-  "res/loginLayer.plist",
-  "res/loginLayer.plist.json",
-  "res/menu/common.fnt",
-  "res/particle/moon/moon.plist",
-  "res/sound/homeBg.mp3",
+/**
+ * What is broken in each case. A plist is read from its pre-parsed twin, so an animation asset or
+ * particle system is broken in both files (the twin failing sends the loader to the plist).
+ */
+const KINDS: { kind: string; paths: string[] }[] = [
+  { kind: "picture", paths: ["res/loginLayer.png"] },
+  { kind: "animation asset", paths: ["res/loginLayer.plist.json", "res/loginLayer.plist"] },
+  { kind: "pre-parsed twin", paths: ["res/loginLayer.plist.json"] },
+  { kind: "bitmap font", paths: ["res/menu/common.fnt"] },
+  { kind: "particle system", paths: ["res/particle/moon/moon.plist.json", "res/particle/moon/moon.plist"] },
+  { kind: "sound", paths: ["res/sound/homeBg.mp3"] },
 ];
 
 type Fault = "missing" | "truncated" | "corrupt" | "html page";
@@ -44,7 +47,7 @@ function answer(path: string, fault: Fault): (route: Route) => Promise<void> {
   };
 }
 
-const CASES = FILES.flatMap((path) => FAULTS.map((fault) => ({ path, fault })));
+const CASES = KINDS.flatMap(({ kind, paths }) => FAULTS.map((fault) => ({ kind, paths, fault })));
 
 interface Seen {
   scene: string;
@@ -57,13 +60,20 @@ interface Seen {
 describe.concurrent("a broken asset file", () => {
   // Concurrent cases must assert through their own context's expect.
   it.for(CASES)(
-    "$path $fault: a message that names it, or play goes on",
+    "a $kind $fault: a message that names it, or play goes on",
     { timeout: 60_000 },
-    async ({ path, fault }, { expect }) => {
+    async ({ kind, paths, fault }, { expect }) => {
       const context = await served
         .browser()
         .newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
-      await context.route(`**/${path}`, answer(path, fault));
+      const asked = new Set<string>();
+      for (const path of paths) {
+        const broken = answer(path, fault);
+        await context.route(`**/${path}`, (route) => {
+          asked.add(path);
+          return broken(route);
+        });
+      }
       const page = await context.newPage();
       const errors = collectErrors(page);
       await page.goto(served.url());
@@ -77,9 +87,15 @@ describe.concurrent("a broken asset file", () => {
       const from = (await seen())?.frame ?? 0;
       await expect.poll(async () => (await seen())?.frame ?? 0, { timeout: 15_000 }).toBeGreaterThan(from + 60);
       const message = (await box.isVisible()) ? ((await page.locator("#problem-text").textContent()) ?? "") : null;
-      await screenshot(page, `broken-${path.replace(/\W+/g, "-")}-${fault.replace(" ", "-")}`);
+      await screenshot(page, `broken-${kind.replace(/\W+/g, "-")}-${fault.replace(" ", "-")}`);
+      expect([...asked], "the broken file was asked for").toContain(paths[0]);
+      // A sound the game cannot play is only a warning: it plays on without it.
+      if (kind === "sound") expect(message).toBeNull();
       if (message !== null) {
-        expect(message).toContain(path);
+        expect(
+          paths.some((path) => message.includes(path)),
+          message,
+        ).toBe(true);
       } else {
         // No message: the game plays, from its home screen into the level selection.
         expect(await litPixels(page)).toBeGreaterThan(50);
