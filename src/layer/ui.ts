@@ -77,6 +77,8 @@ export function showOverlay(parent: Node, overlay: Node, z: number, tag?: number
 export const CONFIRM_KEYS: ReadonlySet<string> = new Set(["Enter", " "]);
 /** Keys that pause the level, and leave the pause screen again. */
 export const PAUSE_KEYS: ReadonlySet<string> = new Set(["Escape", "p", "P"]);
+/** Keys that go back to the level selection from the pause, win and lose screens. */
+export const BACK_KEYS: ReadonlySet<string> = new Set(["Backspace"]);
 /** Keys that open the level's tip card. */
 export const HELP_KEYS: ReadonlySet<string> = new Set(["h", "H"]);
 /** Keys that restart the level, on the menu bar and on the lose and win screens. */

@@ -164,6 +164,7 @@ export class GameScene extends Scene {
   moveEnable = true;
   /** Pauses opened in this scene; a press still waiting to pause can tell that one came first. */
   pauseCount = 0;
+  private guideHiddenByPause: Node | null = null;
   private entered = false;
 
   override onEnter(): void {
@@ -548,6 +549,12 @@ export class GameScene extends Scene {
     engine().pause();
     this.pauseCount += 1;
     this.creatPauseMenuLayer();
+    // The level-3 hand points over the menu bar from above the pause screen: not while paused.
+    const guide = this.getChildByTag(SceneTag.guide);
+    if (guide && guide.zOrder > SceneDepth.pause && guide.visible) {
+      guide.visible = false;
+      this.guideHiddenByPause = guide;
+    }
     return true;
   }
 
@@ -556,6 +563,8 @@ export class GameScene extends Scene {
     engine().resume();
     this.pauseMenuLayer?.removeFromParent();
     this.pauseMenuLayer = null;
+    if (this.guideHiddenByPause) this.guideHiddenByPause.visible = true;
+    this.guideHiddenByPause = null;
   }
 
   /**

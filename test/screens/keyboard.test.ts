@@ -7,6 +7,7 @@ import {
   GameScene,
   gameMenuLayer,
   type HeadlessGame,
+  type LayoutElement,
   LoginScene,
   loginScene,
   MoveDir,
@@ -17,7 +18,7 @@ import {
 import { levelForEnter } from "../../src/layer/ChooseLevelLayer/selectLevelNode";
 import { KEYS_HELP } from "../../src/layer/GameLayer/TipsLayer";
 import { Label } from "../../src/platform/engine";
-import { at, childByTag, clicksSince, enter, LONE_NINJA, newGame, QUIET_LEVEL, SENTINEL } from "./fixture";
+import { at, childByTag, clicksSince, enter, type Level, LONE_NINJA, newGame, QUIET_LEVEL, SENTINEL } from "./fixture";
 
 function pageShown(): number {
   return selectLevel?.selectlevelLayer?.pageView.getCurrentPageIndex() ?? -1;
@@ -178,5 +179,38 @@ describe("the tip card", () => {
     game.enterLevel(2);
     const card = game.scene?.tipsLayer;
     expect(card?.children.filter((c): c is Label => c instanceof Label).map((l) => l.getString())).toEqual(lines);
+  });
+});
+
+describe("Backspace", () => {
+  /** The level left in the state each screen shows its buttons in. */
+  const SCREENS: [string, LayoutElement[], (level: Level) => void][] = [
+    ["the pause screen", [...LONE_NINJA, ...SENTINEL], ({ game }) => game.keyDown("Escape")],
+    [
+      "the win screen",
+      [...LONE_NINJA, at("stopPoint", 7, 9)],
+      ({ game }) => {
+        game.swipe(MoveDir.RIGHT);
+        game.advance(2);
+      },
+    ],
+    [
+      "the lose screen",
+      [...LONE_NINJA, at("bomb", 7, 9), ...SENTINEL],
+      ({ game }) => {
+        game.swipe(MoveDir.RIGHT);
+        game.advance(6);
+      },
+    ],
+  ];
+
+  it.each(SCREENS)("leaves %s for the level selection", async (_, layout, reach) => {
+    const level = await enter(QUIET_LEVEL, layout);
+    reach(level);
+    level.game.keyDown("Backspace");
+    expect([level.game.runningScene instanceof LoginScene, childByTag(level.game, SELECT_LEVEL_TAG) !== null]).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -92,6 +92,21 @@ describe("a pause in the frame of a win", () => {
   });
 });
 
+describe("the level-3 guide hand", () => {
+  it("hides while the pause screen is up, and shows again on continue", async () => {
+    const level = await enter(3, [...LONE_NINJA, at("scarecrow", 3, 6), ...SENTINEL], {
+      progress: { completeLevel: 2, guideLevel: 3 },
+    });
+    if (level.scene.tipsLayer) level.game.keyDown("Enter");
+    const hand = level.scene.getChildByTag(1000);
+    expect(hand?.visible).toBe(true);
+    level.game.keyDown("p");
+    expect([level.game.director.isPaused, hand?.visible]).toEqual([true, false]);
+    level.game.keyDown("p");
+    expect([level.game.director.isPaused, hand?.visible]).toEqual([false, true]);
+  });
+});
+
 describe("no pause over a card", () => {
   /** Steps and fails on the first frame that shows the pause screen and the tip card together. */
   function neverBoth({ game, scene }: Level, frames: number): void {

@@ -20,7 +20,7 @@ import { gameScene, loginScene } from "../../scene/sceneGlobals";
 import { GameInfo, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
-import { CONFIRM_KEYS, frameSprite } from "../ui";
+import { BACK_KEYS, CONFIRM_KEYS, frameSprite } from "../ui";
 
 /** The selection fades in, and the start button back, while the new screen settles. */
 const SCREEN_FADE_SECONDS = SCREEN_SETTLE_FRAMES / FRAME_RATE;
@@ -243,7 +243,7 @@ export class selectLevelNode extends Node {
   private keyDown(key: string): boolean {
     const view = this.selectlevelLayer;
     if (key === "ArrowLeft" || key === "ArrowRight") view?.PageViewToLeftOrRight(key === "ArrowLeft" ? -1 : 1);
-    else if (key === "Escape") this.back();
+    else if (key === "Escape" || BACK_KEYS.has(key)) this.back();
     else if (CONFIRM_KEYS.has(key) && view) {
       const level = levelForEnter(view.pageView.getCurrentPageIndex(), gameScene ? GameInfo.crtSelectLevel : null);
       if (level !== null) onButtonClicked(level);

@@ -5,7 +5,7 @@ import { AnimDisplay, anim } from "../../platform/anim";
 import type { Node } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { resPath } from "../../tools/resource";
-import { backToLevelSelection, CONFIRM_KEYS, clickSound, RESTART_KEYS, swallowAllTouches } from "../ui";
+import { BACK_KEYS, backToLevelSelection, CONFIRM_KEYS, clickSound, RESTART_KEYS, swallowAllTouches } from "../ui";
 
 export class GameOverLayer extends AnimDisplay {
   private shown = false;
@@ -27,7 +27,9 @@ export class GameOverLayer extends AnimDisplay {
     // Once its buttons show: Enter, Space or R restarts.
     this.addKeyListener({
       onKeyDown: (key) => {
-        if (this.btnResart?.visible && (CONFIRM_KEYS.has(key) || RESTART_KEYS.has(key))) this.clickRestartBtn();
+        if (!this.btnResart?.visible) return true;
+        if (CONFIRM_KEYS.has(key) || RESTART_KEYS.has(key)) this.clickRestartBtn();
+        else if (BACK_KEYS.has(key)) this.clickHomeBtn();
         return true;
       },
     });

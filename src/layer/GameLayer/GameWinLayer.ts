@@ -18,6 +18,7 @@ import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
 import {
+  BACK_KEYS,
   backToLevelSelection,
   CONFIRM_KEYS,
   clickSound,
@@ -126,6 +127,7 @@ export class GameWinLayer extends Layer {
         if (!this.winLayer.visible) return true;
         if (CONFIRM_KEYS.has(key)) this.clickContinueBtn();
         else if (RESTART_KEYS.has(key)) this.clickReplayBtn();
+        else if (BACK_KEYS.has(key)) this.clickBackBtn();
         return true;
       },
     });

@@ -6,6 +6,7 @@ import { saveUserData, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
 import {
+  BACK_KEYS,
   backToLevelSelection,
   CONFIRM_KEYS,
   clickSound,
@@ -60,6 +61,7 @@ export class PauseMenuLayer extends Layer {
     this.addKeyListener({
       onKeyDown: (key) => {
         if (PAUSE_KEYS.has(key) || CONFIRM_KEYS.has(key)) this.clickContinue();
+        else if (BACK_KEYS.has(key)) this.clickBack();
         return true;
       },
     });
