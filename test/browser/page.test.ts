@@ -81,12 +81,15 @@ afterAll(async () => {
   for (const dir of builds) rmSync(dirname(dir), { recursive: true, force: true });
 });
 
-function useBuild(name: string, settings: Record<string, unknown>, mode: "automation" | "production") {
+/** Serves a build of its own with these settings, or (without) the test run's shared build. */
+function useBuild(variant?: { name: string; settings: Record<string, unknown>; mode: "automation" | "production" }) {
   let server: GameServer | null = null;
   beforeAll(async () => {
-    const dir = buildVariant(name, settings, mode);
-    builds.push(dir);
-    server = await serveBuiltGame(dir);
+    if (variant) {
+      const dir = buildVariant(variant.name, variant.settings, variant.mode);
+      builds.push(dir);
+      server = await serveBuiltGame(dir);
+    } else server = await serveBuiltGame();
   });
   afterAll(async () => {
     await server?.close();
@@ -98,11 +101,11 @@ function useBuild(name: string, settings: Record<string, unknown>, mode: "automa
 }
 
 describe("video ads with a stub ad library", () => {
-  const url = useBuild(
-    "ads",
-    { ...config, adTagUrl: AD_TAG, adLibraryUrl: LIBRARY, adLibraryIntegrity: sri(STUB_LIBRARY) },
-    "automation",
-  );
+  const url = useBuild({
+    name: "ads",
+    settings: { ...config, adTagUrl: AD_TAG, adLibraryUrl: LIBRARY, adLibraryIntegrity: sri(STUB_LIBRARY) },
+    mode: "automation",
+  });
 
   it("shows the container while an ad plays and hides it when done; a failing ad leaves play going on", {
     timeout: 60_000,
@@ -152,7 +155,7 @@ describe("video ads with a stub ad library", () => {
 });
 
 describe("the production build", () => {
-  const url = useBuild("production", config, "production");
+  const url = useBuild({ name: "production", settings: config, mode: "production" });
 
   it("draws the game but exposes no game state, and its policy refuses injected scripts", {
     timeout: 30_000,
@@ -180,7 +183,7 @@ describe("the production build", () => {
 });
 
 describe("the page of the test build", () => {
-  const url = useBuild("page", config, "automation");
+  const url = useBuild();
 
   it("storage that cannot be read: the player is told once, and the stored record is never replaced", {
     timeout: 60_000,
@@ -226,6 +229,22 @@ describe("the page of the test build", () => {
     expect(await notice.isVisible()).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { __storedText(): string }).__storedText())).toBe(stored);
     expect(await log(page)).toContain("Fetch UserData Error: SecurityError");
+    await player.close();
+  });
+
+  it("takes another tab's save as it happens: the levels it completed open here", { timeout: 60_000 }, async () => {
+    const player = await Player.open(browser, "mouse", url(), "two-tabs");
+    const other = await player.context.newPage();
+    await other.goto(url());
+    const record = { silence: false, completeLevel: 7, dartsNum: 0, guideLevel: 0 };
+    await other.evaluate(
+      ([key, text]) => localStorage.setItem(key as string, text as string),
+      [config.gameId, JSON.stringify(record)],
+    );
+    await player.waitFor("the other tab's record", (s) => s.completeLevel === 7);
+    await player.tap("start");
+    await player.waitFor("the selection with level 8 open", (s) => "level8" in s.controls);
+    await other.close();
     await player.close();
   });
 
