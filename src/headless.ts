@@ -18,7 +18,7 @@ import {
 import type { StorageFailure } from "./platform/engine/storage";
 import { createHeadlessPlatform, type HeadlessPlatform } from "./platform/headless";
 import { gameScene } from "./scene/sceneGlobals";
-import { type Direction, GameInfo, MoveDir, storageKey } from "./tools/GameInfo";
+import { type Direction, GameInfo, MoveDir, storageKey, UserData } from "./tools/GameInfo";
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** The folder that holds "res/" once the asset build has run. */
@@ -87,6 +87,12 @@ export interface EngineCounts {
   pooledDisplays: number;
 }
 
+/** Frames a wait may take before it fails: ten seconds of play. */
+const STEP_LIMIT = 600;
+
+/** A level's result: won, lost, or null while it is still being played. */
+export type Outcome = "won" | "lost" | null;
+
 function countNodes(node: Node): number {
   let count = 1;
   for (const child of node.children) count += countNodes(child);
@@ -114,13 +120,67 @@ export class HeadlessGame {
     for (let i = 0; i < frames; i++) engine().step();
   }
 
-  /** Steps until `done` holds and returns the frames it took; throws after `limit` frames. */
-  stepUntil(what: string, done: () => boolean, limit = 600): number {
+  /**
+   * Steps until `done` holds and returns the frames it took; throws after `limit` frames, naming
+   * `what` (or the condition's own source) so that a test that waits in vain says for what.
+   */
+  stepUntil(done: () => boolean, limit?: number): number;
+  stepUntil(what: string, done: () => boolean, limit?: number): number;
+  stepUntil(first: string | (() => boolean), second?: number | (() => boolean), third?: number): number {
+    const [what, done, limit] =
+      typeof first === "function"
+        ? [`"${first.toString()}"`, first, (second as number | undefined) ?? STEP_LIMIT]
+        : [first, second as () => boolean, third ?? STEP_LIMIT];
     for (let frames = 0; frames <= limit; frames++) {
       if (done()) return frames;
       this.step();
     }
     throw new Error(`${what}: not reached in ${limit} frames`);
+  }
+
+  /** How the level being played stands: won, lost (the player's ninja died), or still open. */
+  get outcome(): Outcome {
+    const scene = gameScene;
+    if (!scene) return null;
+    if (scene.isGameWin) return "won";
+    if (scene.isPlayerDead()) return "lost";
+    return null;
+  }
+
+  /**
+   * The field at rest, ready for the player's next swipe: the level is still open, swipes are
+   * taken, and no ninja or clone still in play is sliding.
+   */
+  get atRest(): boolean {
+    return (gameScene?.moveEnable ?? false) && this.outcome === null && !this.sliding;
+  }
+
+  /** The ninja or a clone still in play is sliding (or travelling through a portal). */
+  private get sliding(): boolean {
+    const scene = gameScene;
+    if (!scene?.ninja) return false;
+    return [scene.ninja, ...scene.ninjaShadow].some((ninja) => ninja.isMove && ninja.parent);
+  }
+
+  /**
+   * Steps until the field is at rest, or until nothing slides any more in a decided level (whose
+   * swipes stay refused); the frames it took.
+   */
+  settle(limit = STEP_LIMIT): number {
+    return this.stepUntil("the field at rest", () => this.atRest || (this.outcome !== null && !this.sliding), limit);
+  }
+
+  /**
+   * Enters a level as a player reaching it does: the levels before it completed, the tutorials
+   * of levels 1 and 3 still ahead when it is one of them, and `ownedDarts` saved darts.
+   */
+  arriveAt(level: number, { ownedDarts = 1 }: { ownedDarts?: number } = {}): void {
+    UserData.completeLevel = level - 1;
+    UserData.guideLevel = level <= 1 ? 1 : level <= 3 ? 3 : 0;
+    UserData.dartsNum = ownedDarts;
+    // The swipe tutorial starts over only in a fresh program; arriving again begins it again.
+    if (level === 1) GameInfo.guideIndex = 1;
+    this.enterLevel(level);
   }
 
   /** Steps whole frames at 60 per second. */

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { type Direction, GameInfo, Item, MoveDir, NinjaDie, res } from "../../src/headless";
 import { MonsterNode } from "../../src/Node/MonsterNode";
 import type { Ninja } from "../../src/player/Ninja";
-import { addClone, at, cell, type Level, ninjaOf, settle, soundPaths, start, stepUntil } from "./fixture";
+import { addClone, at, cell, type Level, ninjaOf, soundPaths, start } from "./fixture";
 
 const SENTINEL = [at("normalMaleZombies", 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
 
@@ -93,9 +93,9 @@ describe("the per-frame scan", () => {
     place(level, new Probe("twice", told, { registers: 2 }), 7, 5);
     const gone = place(level, new Probe("gone", told, { registers: 1 }), 7, 6);
     level.game.keyDown("ArrowRight");
-    stepUntil(level.game, () => told.includes("gone hit at 1"));
+    level.game.stepUntil(() => told.includes("gone hit at 1"));
     gone.leaveItemList(1);
-    settle(level);
+    level.game.settle();
     level.game.step(3);
     const notices = told.filter((t) => t.endsWith("left"));
     expect(notices).toEqual(["twice left", "twice left"]);
@@ -121,13 +121,13 @@ describe("clones", () => {
     addClone(scene, 3, 2);
     addClone(scene, 3, 6);
     game.keyDown("ArrowRight");
-    stepUntil(game, () => scene.ninjaShadow.length === 0);
+    game.stepUntil(() => scene.ninjaShadow.length === 0);
     const puffs = scene.children.filter((c) => c instanceof NinjaDie) as NinjaDie[];
     expect(puffs.map((p) => [p.x, p.y, p.zOrder, p.isNinjaDie])).toEqual([
       [cell(3, 9).x, cell(3, 9).y, 1000, false],
       [cell(3, 9).x, cell(3, 9).y, 1000, false],
     ]);
-    stepUntil(game, () => !scene.children.some((c) => c instanceof NinjaDie));
+    game.stepUntil(() => !scene.children.some((c) => c instanceof NinjaDie));
     game.step(30);
     const overlays = scene.children.filter((c) => c.constructor.name === "GameOverLayer");
     expect([scene.isGameLost, scene.isPlayerDead(), overlays.length]).toEqual([false, false, 0]);
@@ -139,7 +139,7 @@ describe("clones", () => {
     const resting = addClone(scene, 3, 6);
     const sliding = addClone(scene, 1, 6);
     sliding.moveByDir(MoveDir.DOWN);
-    stepUntil(game, () => !sliding.isMove);
+    game.stepUntil(() => !sliding.isMove);
     expect([sliding.getPosition(), scene.ninjaShadow]).toEqual([cell(8, 6), [resting, sliding]]);
   });
 
@@ -148,10 +148,10 @@ describe("clones", () => {
     const { scene, game } = level;
     const clone = addClone(scene, 5, 8);
     game.keyDown("ArrowRight");
-    stepUntil(game, () => scene.ninjaShadow.length === 0);
+    game.stepUntil(() => scene.ninjaShadow.length === 0);
     expect(clone.parent).toBeNull();
     expect(scene.children.some((c) => c instanceof NinjaDie)).toBe(false);
-    settle(level);
+    level.game.settle();
     expect(ninjaOf(scene).getPosition()).toEqual(cell(5, 8));
   });
 
@@ -181,7 +181,7 @@ describe("used stones", () => {
     addClone(scene, 3, 2);
     const [upper, lower] = scene.itemArr;
     game.keyDown("ArrowRight");
-    settle(level);
+    level.game.settle();
     expect([ninjaOf(scene).getPosition(), scene.ninjaShadow[0]?.getPosition()]).toEqual([cell(7, 8), cell(3, 8)]);
     const stoneSounds = () => soundPaths(game).filter((p) => p === res.stone).length;
     expect([scene.itemArr.length, stoneSounds()]).toEqual([2, 0]);
@@ -198,12 +198,12 @@ describe("used stones", () => {
     const level = await start([at("ninja", 7, 2), at("stone", 7, 6), at("stopPoint", 12, 5), ...SENTINEL]);
     const { scene, game } = level;
     game.keyDown("ArrowRight");
-    settle(level);
+    level.game.settle();
     game.keyDown("ArrowDown");
     game.step(2);
     expect(scene.itemArr).toEqual([]);
     game.keyDown("ArrowUp");
-    settle(level);
+    level.game.settle();
     expect(ninjaOf(scene).getPosition()).toEqual(cell(11, 5));
   });
 });
@@ -222,10 +222,10 @@ describe("portal travel", () => {
     const ninja = ninjaOf(scene);
     const [entry, exit] = scene.itemArr as (Item & { isItemActive: boolean })[];
     game.keyDown("ArrowRight");
-    stepUntil(game, () => ninja.nextPortal !== null);
+    game.stepUntil(() => ninja.nextPortal !== null);
     expect([ninja.getPosition(), scene.moveEnable, ninja.nextPortal]).toEqual([cell(5, 8), false, exit]);
     game.keyDown("ArrowDown");
-    stepUntil(game, () => scene.moveEnable);
+    game.stepUntil(() => scene.moveEnable);
     expect([
       ninja.getPosition(),
       ninja.rotation,
@@ -235,7 +235,7 @@ describe("portal travel", () => {
     game.step(30);
     expect([ninja.getPosition(), entry?.isItemActive, exit?.isItemActive]).toEqual([cell(10, 15), false, true]);
     game.keyDown("ArrowDown");
-    settle(level);
+    level.game.settle();
     expect([ninja.getPosition(), exit?.isItemActive]).toEqual([cell(14, 15), false]);
   });
 
@@ -270,7 +270,7 @@ describe("portal travel", () => {
     ninja.moveDir = MoveDir.LEFT;
     const portal = place(level, new Probe("portal", []), ...destination);
     ninja.startPortal(portal);
-    stepUntil(level.game, () => level.scene.moveEnable);
+    level.game.stepUntil(() => level.scene.moveEnable);
     expect([ninja.getPosition(), ninja.rotation, ninja.moveDir]).toEqual([
       cell(...destination),
       rotation,
@@ -286,7 +286,7 @@ describe("a swipe in the frame a spike stops the ninja", () => {
     const level = await start([at("ninja", 7, 2), at("singleSpiky", 7, 8, "sp6"), at("stopPoint", 7, 20), ...SENTINEL]);
     const ninja = ninjaOf(level.scene);
     level.game.swipe(MoveDir.RIGHT);
-    stepUntil(level.game, () => !ninja.isMove);
+    level.game.stepUntil(() => !ninja.isMove);
     const stoppedAt = ninja.getPosition();
     expect(stoppedAt).toEqual(cell(7, 7));
     // No frame passes between the stop and the next swipe.

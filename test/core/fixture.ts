@@ -1,6 +1,6 @@
 // Fixture levels for the level-core tests: elements placed by cell or drawn as a small map, a
 // ninja picture and a death puff of known lengths (so timings do not follow the art), clones
-// made as the scarecrow button makes them, and stepping helpers.
+// made as the scarecrow button makes them, and touch helpers. Stepping is the harness's own.
 import {
   anim,
   createHeadlessGame,
@@ -82,29 +82,10 @@ export async function start(elements: LayoutElement[], options: StartOptions = {
   const scene = game.scene;
   if (!scene) throw new Error("the game scene did not start");
   if (!options.appearing) {
-    stepUntil(game, () => scene.moveEnable);
+    game.stepUntil("the ninja's appearance", () => scene.moveEnable);
     game.settleScreen();
   }
   return { game, scene };
-}
-
-/** Steps until `done` holds; returns the frames it took. Fails after `limit` frames. */
-export function stepUntil(game: HeadlessGame, done: () => boolean, limit = 600): number {
-  for (let frames = 0; frames <= limit; frames++) {
-    if (done()) return frames;
-    game.step();
-  }
-  throw new Error(`condition not reached in ${limit} frames`);
-}
-
-/** Steps until the ninja and every clone stand still. */
-export function settle(level: Level, limit = 600): number {
-  const { scene } = level;
-  return stepUntil(
-    level.game,
-    () => scene.moveEnable && [scene.ninja, ...scene.ninjaShadow].every((n) => !(n?.isMove && n.parent)),
-    limit,
-  );
 }
 
 /** A clone on a cell, made the way the scarecrow button makes one. */

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { type Direction, MoveDir, Ninja, res } from "../../src/headless";
 import { Sprite } from "../../src/platform/engine";
-import { at, cell, type Level, ninjaOf, settle, soundPaths, start } from "./fixture";
+import { at, cell, type Level, ninjaOf, soundPaths, start } from "./fixture";
 
 /** A zombie walled into a corner keeps completed slides from winning. */
 const SENTINEL = [at("normalMaleZombies", 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
@@ -39,7 +39,7 @@ describe("a slide", () => {
     const level = await start([at("ninja", 7, 12), ...SENTINEL]);
     const ninja = ninjaOf(level.scene);
     level.game.swipe(MoveDir.LEFT);
-    settle(level);
+    level.game.settle();
     expect({ x: ninja.x, y: ninja.y }).toEqual(cell(7, 0));
     expect(soundPaths(level.game).filter((p) => p === res.move)).toHaveLength(1);
   });
@@ -56,7 +56,7 @@ describe("a slide", () => {
     level.game.step(3);
     level.game.keyDown("ArrowLeft");
     level.game.swipe(MoveDir.RIGHT);
-    settle(level);
+    level.game.settle();
     expect({ x: ninja.x, y: ninja.y }).toEqual(cell(0, 5));
     expect(ninja.moveDir).toBe(MoveDir.UP);
   });
@@ -70,7 +70,7 @@ describe("a slide", () => {
     const level = await start([at("ninja", 7, 12), ...SENTINEL]);
     const ninja = ninjaOf(level.scene);
     level.game.keyDown(key);
-    settle(level);
+    level.game.settle();
     expect([ninja.moveDir, ninja.rotation]).toEqual([dir, rotation]);
   });
 });
@@ -85,7 +85,7 @@ describe("a swipe towards an adjacent wall", () => {
     expect(ninja.isMove).toBe(true);
     expect(ninja.picture.isPlaying).toBe(true);
     level.game.keyDown("ArrowLeft");
-    const frames = settle(level);
+    const frames = level.game.settle();
     expect(frames).toBeGreaterThan(0);
     expect({ x: ninja.x, y: ninja.y, rotation: ninja.rotation }).toEqual({ ...cell(7, 5), rotation: -90 });
     expect(ninja.godCount).toBe(5);
@@ -102,10 +102,10 @@ describe("god mode", () => {
     const keys = ["ArrowRight", "ArrowLeft"];
     for (let slide = 0; slide < 28; slide++) {
       level.game.keyDown(keys[slide % 2] as string);
-      settle(level);
+      level.game.settle();
       // A spin against the wall in between counts for nothing.
       level.game.keyDown(keys[slide % 2] as string);
-      settle(level);
+      level.game.settle();
     }
     expect([ninja.godCount, ninja.getChildByTag(20) !== null]).toEqual([1, true]);
     level.game.keyDown("ArrowRight");
@@ -122,7 +122,7 @@ describe("a slide cut short", () => {
     level.game.keyDown("ArrowRight");
     level.game.step(10);
     ninja.stopAtCell();
-    settle(level);
+    level.game.settle();
     level.game.step(60);
     expect(level.scene.isGameWin).toBe(false);
     expect({ x: ninja.x, y: ninja.y }).toEqual(cell(7, 4));

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { NinjaDie } from "../../src/headless";
 import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
-import { at, type Level, ninjaOf, start, stepUntil } from "./fixture";
+import { at, type Level, ninjaOf, start } from "./fixture";
 
 const SENTINEL = [at("normalMaleZombies", 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
 const overlays = (level: Level) => level.scene.children.filter((c) => c instanceof GameOverLayer).length;
@@ -21,7 +21,7 @@ describe("the death puff", () => {
     const level = await start([at("ninja", 7, 2), ...SENTINEL]);
     const p = puff(level, false);
     expect(p.dieDisplay.tag).toBe(10);
-    stepUntil(level.game, () => p.parent === null);
+    level.game.stepUntil(() => p.parent === null);
     level.game.step(30);
     expect([overlays(level), level.scene.isPlayerDead()]).toEqual([0, false]);
   });
@@ -33,7 +33,7 @@ describe("the death puff", () => {
     // A second killer in the same frame makes a second puff; the level still ends once.
     puff(level, true);
     expect([ninja.isDead, overlays(level)]).toEqual([true, 0]);
-    stepUntil(level.game, () => first.parent === null);
+    level.game.stepUntil(() => first.parent === null);
     level.game.step(30);
     expect(overlays(level)).toBe(1);
   });

@@ -24,7 +24,7 @@ import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { anim } from "../../src/platform/anim";
 import { Label, Node } from "../../src/platform/engine";
-import { addClone, at, cell, type Level, ninjaOf, settle, soundPaths, start, stepUntil } from "./fixture";
+import { addClone, at, cell, type Level, ninjaOf, soundPaths, start } from "./fixture";
 
 const ZOMBIE = "normalMaleZombies";
 /** A zombie walled into a corner keeps completed slides from winning. */
@@ -165,12 +165,12 @@ describe("winning", () => {
   it("wins a zombie-free level at the first completed slide, not at a spin", async () => {
     const level = await start([at("ninja", 7, 2), at("stopPoint", 7, 3)]);
     level.game.keyDown("ArrowRight");
-    settle(level);
+    level.game.settle();
     expect(level.scene.isGameWin).toBe(false);
     level.game.keyDown("ArrowLeft");
     level.game.step(2);
     expect(level.scene.isGameWin).toBe(false);
-    settle(level);
+    level.game.settle();
     expect(level.scene.isGameWin).toBe(true);
     expect(winOverlays(level).map((o) => o.zOrder)).toEqual([SceneDepth.overlay]);
   });
@@ -183,7 +183,7 @@ describe("winning", () => {
     level.scene.refreshScore();
     expect(level.scene.isGameWin).toBe(true);
     expect(ninjaOf(level.scene).isMove).toBe(true);
-    settle(level);
+    level.game.settle();
     level.scene.refreshScore();
     expect(winOverlays(level)).toHaveLength(1);
   });
@@ -215,7 +215,7 @@ describe("winning", () => {
     GameInfo.score = 1;
     level.scene.refreshScore();
     clone.moveByDir(MoveDir.RIGHT);
-    stepUntil(level.game, () => !clone.isMove);
+    level.game.stepUntil(() => !clone.isMove);
     expect([clone.x, level.scene.isGameWin, winOverlays(level).length]).toEqual([cell(3, 24).x, false, 0]);
   });
 
@@ -223,7 +223,7 @@ describe("winning", () => {
     const level = await start([at("ninja", 7, 2), at("stopPoint", 7, 3)]);
     const clone = addClone(level.scene, 3, 2);
     level.game.keyDown("ArrowRight");
-    settle(level);
+    level.game.settle();
     expect([clone.x, level.scene.isGameWin]).toEqual([cell(3, 24).x, true]);
   });
 });
@@ -239,7 +239,7 @@ describe("losing", () => {
     expect(anim().input.targetAt({ x: 640, y: 360 })).toBe(beneath);
     killWithoutLossFlag(level);
     expect(loseOverlays(level)).toHaveLength(0);
-    stepUntil(level.game, () => loseOverlays(level).length > 0);
+    level.game.stepUntil(() => loseOverlays(level).length > 0);
     const [overlay] = loseOverlays(level) as GameOverLayer[];
     expect([overlay?.assetId, overlay?.x, overlay?.y, overlay?.zOrder]).toEqual(["loseLayer", 640, 360, 10000]);
     expect(anim().input.targetAt({ x: 640, y: 360 })).not.toBe(beneath);
@@ -294,7 +294,7 @@ describe("restarting in place", () => {
     const plays = getPlayNum();
 
     game.keyDown("ArrowRight");
-    settle(level);
+    level.game.settle();
     addClone(scene, 12, 12);
     scene.removeItemByIndex(1);
     (scene.girdArr[3]?.[6] as { girdType: number }).girdType = 1; // the stealth wall closed
@@ -323,7 +323,7 @@ describe("restarting in place", () => {
     ]).toEqual([0, 1, "stealthWall"]);
     expect([scene.bgLayer, scene.decorteLayer, scene.gameMenuLayer, scene.mapListUI]).toEqual(layers);
     expect([dart.parent, GameInfo.guideIndex, getPlayNum()]).toEqual([scene, guideIndex, plays]);
-    stepUntil(game, () => scene.moveEnable);
+    game.stepUntil(() => scene.moveEnable);
   });
 
   it("keeps a death puff that is still playing from ending the restarted level", async () => {

@@ -3,7 +3,7 @@
 // (appearing, won, lost), and keys going through the same path.
 import { describe, expect, it, vi } from "vitest";
 import { type Direction, engine, GameInfo, KEY_DIRECTIONS, MoveDir, swipeDirection } from "../../src/headless";
-import { at, cell, drag, ninjaOf, settle, start } from "./fixture";
+import { at, cell, drag, ninjaOf, start } from "./fixture";
 
 /** The ninja in the middle of an open field, walled in by the grid's edge only. */
 const OPEN_FIELD = [at("ninja", 7, 12), at("normalMaleZombies", 0, 0, "zombie01s1")];
@@ -238,7 +238,7 @@ describe("one drag, one swipe in each direction", () => {
       ],
       Math.max(1, Math.round(frames / (length / 5))),
     );
-    settle(level);
+    level.game.settle();
     expect([ninjaOf(scene).x, stones()]).toEqual([cell(7, 7).x, 2]);
     // Lifted and swiped again: now the stone that stopped the ninja crumbles.
     dragThrough(game, [

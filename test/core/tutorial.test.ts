@@ -2,7 +2,7 @@
 // direction) ending in the scarecrow stage, and level 3's scarecrow hint.
 import { describe, expect, it, vi } from "vitest";
 import { GameInfo, MoveDir, SceneDepth, SceneTag, UserData } from "../../src/headless";
-import { at, type Level, mapOf, ninjaOf, settle, start } from "./fixture";
+import { at, type Level, mapOf, ninjaOf, start } from "./fixture";
 
 /** Right to a wall, down to the floor, left along it: the tutorial's three slides. */
 const TUTORIAL = mapOf(["#########", "#N.....##", "#.......#", "#.......#", "#########"], {
@@ -45,7 +45,7 @@ describe("the level-1 swipe tutorial", () => {
     for (const dir of [MoveDir.RIGHT, MoveDir.DOWN, MoveDir.LEFT]) {
       level.game.swipe(dir);
       expect(guide(level)).toBeNull();
-      settle(level);
+      level.game.settle();
       steps.push([GameInfo.guideIndex, guide(level)?.assetId, ninja.x, ninja.y]);
     }
     expect(steps).toEqual([
@@ -66,14 +66,14 @@ describe("the level-1 swipe tutorial", () => {
     expect(GameInfo.guideIndex).toBe(2);
     level.game.swipe(MoveDir.DOWN);
     expect(GameInfo.guideIndex).toBe(2);
-    settle(level);
+    level.game.settle();
     expect(guide(level)?.assetId).toBe("moveDown");
   });
 
   it("resumes at the step reached when the level is entered again", async () => {
     const level = await levelOne();
     level.game.swipe(MoveDir.RIGHT);
-    settle(level);
+    level.game.settle();
     level.game.enterLevel(1);
     expect(GameInfo.guideIndex).toBe(2);
     expect(guide({ game: level.game, scene: level.game.scene as Level["scene"] })?.assetId).toBe("moveDown");

@@ -14,7 +14,6 @@ import {
   play,
   puffs,
   RIGHT,
-  settle,
   slide,
   soundPaths,
 } from "./fixture";
@@ -172,7 +171,7 @@ describe("venom", () => {
     const venom = onlyItem<Venom>(f.scene, "venom");
     expect(soundPaths(f.game)).toContain(res.venom);
     expect(isDead(f.ninja)).toBe(false);
-    settle(f);
+    f.game.settle();
     slide(f, LEFT);
     expect(isDead(f.ninja)).toBe(true);
     expect(f.scene.itemArr).toContain(venom);

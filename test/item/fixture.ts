@@ -56,18 +56,9 @@ export async function play(elements: LayoutElement[], withSentinel = true): Prom
 }
 
 /** Sends a swipe through the touch path and lets every ninja come to rest. */
-export function slide(f: Fixture, dir: Direction, maxFrames = 600): void {
+export function slide(f: Fixture, dir: Direction, maxFrames?: number): void {
   f.game.swipe(dir);
-  settle(f, maxFrames);
-}
-
-/** Steps until no ninja or clone is moving or travelling through a portal (or a ninja has died). */
-export function settle(f: Fixture, maxFrames = 600): void {
-  for (let i = 0; i < maxFrames; i++) {
-    f.game.step();
-    const moving = [f.ninja, ...f.scene.ninjaShadow].some((n) => n.isMove && n.parent);
-    if (!moving && f.scene.moveEnable) return;
-  }
+  f.game.settle(maxFrames);
 }
 
 /** The cell [row, column] a node stands in. */

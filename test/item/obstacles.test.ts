@@ -15,7 +15,6 @@ import {
   play,
   puffs,
   RIGHT,
-  settle,
   slide,
   soundPaths,
   UP,
@@ -103,7 +102,7 @@ describe("stealth wall", () => {
     // Still passable while the ninja is on it...
     for (let i = 0; i < 60 && f.ninja.x < wall.x; i++) f.game.step();
     expect(f.scene.girdArr[7]?.[10]?.girdType).toBe(0);
-    settle(f);
+    f.game.settle();
     expect(cellOfNode(f.ninja)).toEqual([7, 19]);
     // ...and a wall once it has gone.
     expect(f.scene.girdArr[7]?.[10]?.girdType).toBe(1);

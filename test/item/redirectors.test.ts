@@ -22,7 +22,6 @@ import {
   onlyItem,
   play,
   RIGHT,
-  settle,
   slide,
   soundPaths,
   UP,
@@ -162,7 +161,7 @@ describe("portal", () => {
     expect(travelled).toBe(true);
     expect(f.scene.moveEnable).toBe(true);
     expect(f.ninja.getPosition()).toEqual(cell(7, 10));
-    settle(f);
+    f.game.settle();
     slide(f, DOWN);
     expect(cellOfNode(f.ninja)).toEqual([14, 10]);
   });

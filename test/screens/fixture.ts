@@ -76,13 +76,9 @@ export function tapNode(game: HeadlessGame, node: Node): void {
   game.tap(p.x, p.y);
 }
 
-/** Steps frame by frame until the condition holds; fails after `seconds`. */
+/** Steps frame by frame until the condition holds; fails after `seconds` of play. */
 export function waitFor(game: HeadlessGame, what: string, condition: () => boolean, seconds = 10): void {
-  for (let i = 0; i < seconds * 60; i++) {
-    if (condition()) return;
-    game.step();
-  }
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
+  game.stepUntil(what, condition, seconds * 60);
 }
 
 /** Clicks since the given mark in the sound record. */

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { type Bullet, GameInfo, killAllMonster, MoveDir, type Venom } from "../../src/headless";
 import { at, cell, isDead, itemsNamed, makeClones, play, puffs, slide, soundPaths } from "../item/fixture";
-import { deathDisplays, floorUnder, stepUntil, zombie, zombieOf } from "./zombies";
+import { deathDisplays, floorUnder, zombie, zombieOf } from "./zombies";
 
 const { LEFT, RIGHT } = MoveDir;
 const HIT = "res/sound/hitMonster.mp3";
@@ -76,7 +76,7 @@ describe("unicorn zombie", () => {
     expect(isDead(f.ninja)).toBe(true);
     expect(f.scene.isGameLost).toBe(false);
     // The clone slid on through the other zombie; the unicorn is left.
-    stepUntil(f.game, () => GameInfo.score === 1);
+    f.game.stepUntil(() => GameInfo.score === 1);
     expect(f.scene.monsterArr.map((m) => m.name)).toEqual(["unicornZombie"]);
     killAllMonster(f.scene);
     f.game.step(30);
@@ -143,14 +143,14 @@ describe("cowboy zombie", () => {
     const cowboy = zombieOf(f.scene, "cowboyZombie");
     const bullets = () => itemsNamed<Bullet>(f.scene, "bullet");
     const seen = new Set<Bullet>(bullets());
-    const firstShot = stepUntil(f.game, () => bullets().some((b) => !seen.has(b)));
+    const firstShot = f.game.stepUntil(() => bullets().some((b) => !seen.has(b)));
     const [shot] = bullets().filter((b) => !seen.has(b));
     expect(shot?.moveDir).toBe(dir);
     expect(f.scene.itemLayer.children).toContain(shot);
     // Created at the cowboy, then 10 px a frame.
     expect(Math.abs((shot?.x ?? 0) - cowboy.x)).toBeLessThanOrEqual(11);
     for (const b of bullets()) seen.add(b);
-    expect(stepUntil(f.game, () => bullets().some((b) => !seen.has(b)))).toBe(120);
+    expect(f.game.stepUntil(() => bullets().some((b) => !seen.has(b)))).toBe(120);
     expect(firstShot).toBeLessThanOrEqual(120);
   });
 
@@ -182,14 +182,14 @@ describe("venom zombie", () => {
     ]);
     f.game.swipe(RIGHT);
     const venomZombie = zombieOf(f.scene, "venomZombie");
-    stepUntil(f.game, () => venomZombie.isDie);
+    f.game.stepUntil(() => venomZombie.isDie);
     expect(GameInfo.score).toBe(1);
     expect(venomZombie.parent).toBeNull();
     const [puddle] = itemsNamed<Venom>(f.scene, "venom");
     expect(puddle?.isFirstHit).toBe(true);
     expect([puddle?.x, puddle?.y]).toEqual([cell(ROW, 6).x, cell(ROW, 6).y]);
     expect(soundPaths(f.game)).toContain("res/sound/venom.mp3");
-    stepUntil(f.game, () => !f.ninja.isMove);
+    f.game.stepUntil(() => !f.ninja.isMove);
     expect(isDead(f.ninja)).toBe(false);
     slide(f, LEFT);
     expect(isDead(f.ninja)).toBe(true);

@@ -15,7 +15,7 @@ import {
   type Venom,
 } from "../../src/headless";
 import { at, cell, isDead, itemsNamed, makeClones, play } from "../item/fixture";
-import { deathDisplays, floorUnder, stepUntil, zombie, zombieOf } from "./zombies";
+import { deathDisplays, floorUnder, zombie, zombieOf } from "./zombies";
 
 const { UP, DOWN, LEFT, RIGHT } = MoveDir;
 const ROW = 7;
@@ -55,13 +55,13 @@ describe("darts", () => {
     const f = await play([at("ninja", ROW, 2), zombie(kind, ROW, 6, "s", "1"), at("stopPoint", ROW, 12)]);
     const target = zombieOf(f.scene, kind);
     shootDart(f.scene);
-    stepUntil(f.game, () => target.isDie);
+    f.game.stepUntil(() => target.isDie);
     expect(target.monsterSprite?.visible).toBe(false);
     expect(deathDisplays(target)).toEqual(["die1_as"]);
     expect(f.scene.monsterArr).not.toContain(target);
     expect(isDead(f.ninja)).toBe(false);
     const score = GameInfo.score;
-    stepUntil(f.game, () => target.parent === null);
+    f.game.stepUntil(() => target.parent === null);
     expect(GameInfo.score).toBe(score + 1);
   });
 
@@ -157,10 +157,10 @@ describe("half-moon slash wave", () => {
     const wave = new HalfMoonSlashAnimation(RIGHT);
     wave.setPosition(cell(ROW, 2).x, cell(ROW, 2).y);
     f.scene.addChild(wave, 0);
-    stepUntil(f.game, () => king.parent === null);
+    f.game.stepUntil(() => king.parent === null);
     expect(GameInfo.score).toBe(1);
     expect(f.scene.isGameWin).toBe(true);
-    stepUntil(f.game, () => wave.parent === null);
+    f.game.stepUntil(() => wave.parent === null);
     expect(itemsNamed(f.scene, "iceCube")).toEqual([]);
     expect(f.scene.girdArr[ROW]?.[8]?.girdType).toBe(0);
     expect(f.scene.girdArr[ROW]?.[8]?.girdName).toBe("iceCube");

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { GameInfo, type LayoutElement, MoveDir } from "../../src/headless";
 import { at, cell, play, slide } from "../item/fixture";
-import { deathDisplays, facesRight, floorUnder, stepUntil, track, zombie, zombieOf } from "./zombies";
+import { deathDisplays, facesRight, floorUnder, track, zombie, zombieOf } from "./zombies";
 
 const LANE_ROW = 9;
 
@@ -53,7 +53,7 @@ describe("lane patrol", () => {
     ]);
     const monster = zombieOf(f.scene, "normalMaleZombies");
     expect(facesRight(monster)).toBe(true);
-    stepUntil(f.game, () => monster.direction === -1);
+    f.game.stepUntil(() => monster.direction === -1);
     // The turn and the first step back happen in the same frame.
     expect(monster.x).toBe(cell(LANE_ROW, 12).x - 1);
     expect(facesRight(monster)).toBe(false);
@@ -192,14 +192,14 @@ describe("contact", () => {
       false,
     );
     const monster = zombieOf(f.scene, "normalMaleZombies");
-    stepUntil(f.game, () => monster.isDie);
+    f.game.stepUntil(() => monster.isDie);
     expect(f.scene.monsterArr).not.toContain(monster);
     expect(monster.monsterSprite?.visible).toBe(false);
     expect(deathDisplays(monster)).toEqual(["die1_as"]);
     expect(f.ninja.parent).not.toBeNull();
     // Scored, and the level won, only when the death display has played.
     expect(GameInfo.score).toBe(0);
-    stepUntil(f.game, () => monster.parent === null);
+    f.game.stepUntil(() => monster.parent === null);
     expect(GameInfo.score).toBe(1);
     expect(f.scene.isGameWin).toBe(true);
   });

@@ -10,7 +10,7 @@ import {
   type StrongZombies,
 } from "../../src/headless";
 import { at, isDead, makeClones, play, puffs, slide, soundPaths } from "../item/fixture";
-import { facesRight, stepUntil, zombie, zombieOf } from "./zombies";
+import { facesRight, zombie, zombieOf } from "./zombies";
 
 const { DOWN, LEFT, RIGHT } = MoveDir;
 const ROW = 7;
@@ -53,7 +53,7 @@ describe("strong zombie", () => {
     for (let i = 0; i < 3; i++) strike();
     expect(strong.hp).toBe(2);
     expect(strong.bloodPar?.percent).toBe(40);
-    stepUntil(f.game, () => strong.hp === 3, 130);
+    f.game.stepUntil(() => strong.hp === 3, 130);
     for (let i = 0; i < 2; i++) strike();
     expect([strong.hp, strong.isDie]).toEqual([1, false]);
     strike();
@@ -120,7 +120,7 @@ describe("explosion zombie", () => {
     slide(f, RIGHT);
     expect(zombieNode.isDie).toBe(true);
     expect(soundPaths(f.game)).toContain("res/sound/hitMonster.mp3");
-    stepUntil(f.game, () => f.scene.isGameWin);
+    f.game.stepUntil(() => f.scene.isGameWin);
   });
 
   it("turns to face the way the ninja moves when it is close on its row", async () => {
@@ -174,10 +174,10 @@ describe("king", () => {
     for (const dir of [RIGHT, LEFT, RIGHT]) slide(f, dir);
     f.ninja.godCount = 29;
     f.game.swipe(DOWN);
-    const attackAt = stepUntil(f.game, () => king.attackHero);
+    const attackAt = f.game.stepUntil(() => king.attackHero);
     expect(facesRight(king)).toBe(true);
     expect(isDead(f.ninja)).toBe(false);
-    const deathAt = stepUntil(f.game, () => isDead(f.ninja));
+    const deathAt = f.game.stepUntil(() => isDead(f.ninja));
     expect(deathAt).toBe(6);
     expect(attackAt).toBeGreaterThan(0);
     expect(puffs(f.scene).map((p) => [p.x, p.y])).toEqual([[f.ninja.x, f.ninja.y]]);

@@ -1,6 +1,6 @@
 // Helpers for the zombie tests on top of the item tests' fixture levels: zombies by kind and
 // instance name, their lanes, and readings of their figures and death displays.
-import type { GameScene, HeadlessGame, LayoutElement, MonsterNode } from "../../src/headless";
+import type { GameScene, LayoutElement, MonsterNode } from "../../src/headless";
 import { at, type Fixture } from "../item/fixture";
 
 /** A zombie's instance name: position 9 "w" walks or "s" stands, position 10 the facing digit. */
@@ -34,15 +34,6 @@ export function deathDisplays(monster: MonsterNode): string[] {
 /** Whether the figure faces right (the art faces left, so facing right is mirrored). */
 export function facesRight(monster: MonsterNode): boolean {
   return (monster.monsterSprite?.scaleX ?? 1) < 0;
-}
-
-/** Steps until a condition holds; the number of frames it took, or throws. */
-export function stepUntil(game: HeadlessGame, done: () => boolean, maxFrames = 1200): number {
-  for (let i = 0; i <= maxFrames; i++) {
-    if (done()) return i;
-    game.step();
-  }
-  throw new Error(`condition not reached in ${maxFrames} frames`);
 }
 
 /** Records a zombie's x (or y) every frame for a while. */
