@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import config from "../../game.config.json";
 import { Player } from "../screens/browserPlay";
-import { buildVariant, type GameServer, launchBrowser, litPixels, serveBuiltGame } from "./browser";
+import { buildVariant, designToPage, type GameServer, launchBrowser, litPixels, serveBuiltGame } from "./browser";
 
 const LIBRARY = "https://ads-library.example.test/outstream.js";
 const AD_TAG = "https://ads.example.test/tag?ad_type=video_text_image_flash&hl=en";
@@ -189,7 +189,7 @@ describe("the page of the test build", () => {
     timeout: 60_000,
   }, async () => {
     const stored = JSON.stringify({ silence: false, completeLevel: 9, dartsNum: 4, guideLevel: 0 });
-    const player = await Player.open(browser, "mouse", url(), "unreadable", {}, (context) =>
+    const player = await Player.open(browser, "touch", url(), "unreadable", {}, (context) =>
       context.addInitScript(
         ([key, text]) => {
           const real = Storage.prototype.getItem;
@@ -209,6 +209,16 @@ describe("the page of the test build", () => {
     await player.shot("01-notice");
     // It lies over the top of the page only: the start button below still takes the tap.
     await player.tap("start");
+    const selection = await player.waitFor("the selection", (s) => "level1" in s.controls && "btnBack" in s.controls);
+    await player.shot("02-notice-over-selection");
+    // Over the phone's level selection it hides no control.
+    const covered: string[] = [];
+    for (const [name, at] of Object.entries(selection.controls)) {
+      const p = await designToPage(page, at.x, at.y);
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x as number, y as number)?.id, [p.x, p.y]);
+      if (hit !== "game") covered.push(name);
+    }
+    expect(covered).toEqual([]);
     await player.tap("level1");
     await player.waitFor("the tip card", (s) => s.scene === "level" && s.overlays.includes("tip"));
     expect(await notice.isVisible()).toBe(false);
