@@ -18,12 +18,14 @@ describe("the built game in Chromium", () => {
   let browser: Browser;
   let page: Page;
   let errors: string[];
+  const fetched: string[] = [];
 
   beforeAll(async () => {
     server = await serveBuiltGame();
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 });
     errors = collectErrors(page);
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto(server.url);
     // Loading takes what the network and the machine give it; then a moment of the home screen.
     await page.waitForFunction(
@@ -45,6 +47,13 @@ describe("the built game in Chromium", () => {
     const log = await page.evaluate(() => (window as unknown as { __gameLog: string[] }).__gameLog);
     expect(log.filter((line) => /Missing|Malformed|Error/.test(line))).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it("reads every plist from its pre-parsed twin: no XML is fetched, so none is parsed", () => {
+    expect(fetched.filter((path) => path.endsWith(".plist"))).toEqual([]);
+    for (const file of ["/res/maplist01.plist.json", "/res/ninja.plist.json", "/res/particle/moon/moon.plist.json"]) {
+      expect(fetched).toContain(file);
+    }
   });
 
   it("keeps the canvas at the device pixel ratio across a resize to portrait", async () => {
