@@ -47,7 +47,9 @@ try {
     // Pictures drawn so far: a still screen draws none.
     (window as unknown as { __drawCount(): number }).__drawCount = () => shell.draws;
     (window as unknown as { __drawnArea(): number }).__drawnArea = () => shell.drawnArea;
-    (window as unknown as { __redrawAll(): void }).__redrawAll = () => shell.redrawAll();
+    (window as unknown as { __redrawAll(keepLayers?: boolean): void }).__redrawAll = (keepLayers) =>
+      shell.redrawAll(keepLayers);
+    (window as unknown as { __drawStats: () => object }).__drawStats = () => shell.stats();
   }
   startGame(shell.platform());
   shell.run(engine());

@@ -36,14 +36,22 @@ export class SteppedPage {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
+    /** False for a page that runs on the browser's own frames (the benchmark's). */
+    readonly dealt: boolean,
   ) {}
 
-  static async open(browser: Browser, url: string, profile: Profile, record?: object): Promise<SteppedPage> {
+  static async open(
+    browser: Browser,
+    url: string,
+    profile: Profile,
+    record?: object,
+    dealt = true,
+  ): Promise<SteppedPage> {
     const context = await browser.newContext({
       viewport: { width: profile.width, height: profile.height },
       deviceScaleFactor: profile.scale,
     });
-    await context.addInitScript(installFrameDealer);
+    if (dealt) await context.addInitScript(installFrameDealer);
     if (record) {
       await context.addInitScript(
         ([key, value]) => localStorage.setItem(key as string, value as string),
@@ -52,7 +60,7 @@ export class SteppedPage {
     }
     const page = await context.newPage();
     await page.goto(url);
-    return new SteppedPage(context, page);
+    return new SteppedPage(context, page, dealt);
   }
 
   state(): Promise<ScreenState> {
@@ -85,6 +93,7 @@ export class SteppedPage {
 
   /** Deals frames one at a time until the screen reaches a state. */
   async dealUntil(what: string, test: (s: ScreenState) => boolean, limit = 600): Promise<ScreenState> {
+    if (!this.dealt) return this.waitFor(what, test);
     for (let i = 0; i < limit; i++) {
       const state = await this.state();
       if (test(state)) return state;

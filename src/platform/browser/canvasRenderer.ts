@@ -36,6 +36,8 @@ export class CanvasRenderer implements RenderContext {
   private seq = 0;
   /** Canvas pixels drawn again by the last frame, for the benchmark. */
   lastDrawnArea = 0;
+  /** Pictures (sprite frames and parts) in the last frame, drawn or kept. */
+  lastPictureCount = 0;
 
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
 
@@ -46,10 +48,10 @@ export class CanvasRenderer implements RenderContext {
     this.invalidate();
   }
 
-  /** The next frame draws everything, and static layers are drawn afresh. */
-  invalidate(): void {
+  /** The next frame draws everything; with `layers`, static layers are drawn afresh too. */
+  invalidate(layers = true): void {
     this.needsFull = true;
-    for (const layer of this.layers) layer.valid = false;
+    if (layers) for (const layer of this.layers) layer.valid = false;
   }
 
   private get list(): CommandList {
@@ -186,6 +188,8 @@ export class CanvasRenderer implements RenderContext {
       full = region.area > total * FULL_REDRAW_SHARE;
     }
     this.layerIndex = 0;
+    this.lastPictureCount = 0;
+    for (let i = 0; i < now.length; i++) if (now.at(i).op <= Op.FramePart) this.lastPictureCount++;
     const ctx = this.ctx;
     if (full) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -223,6 +227,14 @@ export class CanvasRenderer implements RenderContext {
     this.current = 1 - this.current;
     // Layers no longer drawn give their memory back.
     if (this.layers.length > this.layerIndex) this.layers.length = this.layerIndex;
+  }
+
+  /** Decoded bytes the renderer's own canvases hold (static layers, tinted copies). */
+  canvasBytes(): number {
+    let bytes = 0;
+    for (const layer of this.layers) bytes += layer.canvas.width * layer.canvas.height * 4;
+    for (const byColor of this.tinted.values()) for (const c of byColor.values()) bytes += c.width * c.height * 4;
+    return bytes;
   }
 
   /** Keeps drawing on the design surface: art reaching past its edges must not show in the letterbox bars. */

@@ -177,6 +177,12 @@ export class CommandList {
     }
     this.length++;
     command.op = op;
+    // Every field starts afresh: commands that set few of them (ends) must compare equal.
+    command.a = command.d = 1;
+    command.b = command.c = command.tx = command.ty = 0;
+    command.x0 = command.y0 = command.x1 = command.y1 = 0;
+    command.owner = null;
+    command.seq = 0;
     command.frame = null;
     command.frameImage = null;
     command.points = null;

@@ -35,9 +35,12 @@ export class BrowserShell {
   draws = 0;
   /** Canvas pixels drawn again since start: a still picture adds none, a small change little. */
   drawnArea = 0;
+  private firstSceneDrawn = false;
 
   constructor(private readonly options: ShellOptions) {
-    const ctx = options.canvas.getContext("2d");
+    // Opaque, and shown straight from its own pixels: the page need not copy the whole canvas
+    // through the compositor for every small change (most of an idle frame's cost on a phone).
+    const ctx = options.canvas.getContext("2d", { alpha: false, desynchronized: true });
     if (!ctx) throw new Error("this browser cannot draw on a canvas");
     this.renderer = new CanvasRenderer(ctx);
   }
@@ -138,10 +141,19 @@ export class BrowserShell {
     this.draw();
   }
 
-  /** Draws the whole picture afresh now, as after a resize (automation compares it with the last one). */
-  redrawAll(): void {
-    this.renderer.invalidate();
+  /**
+   * Draws the whole picture afresh now (static layers included unless `keepLayers`), as after a
+   * resize: automation compares it with the last one, the benchmark times it.
+   */
+  redrawAll(keepLayers = false): void {
+    this.renderer.invalidate(!keepLayers);
     this.draw();
+  }
+
+  /** What the benchmark reads: pictures in the last frame, and decoded image bytes held. */
+  stats(): { pictures: number; decodedBytes: number } {
+    const textures = this.director?.resources.decodedBytes() ?? 0;
+    return { pictures: this.renderer.lastPictureCount, decodedBytes: textures + this.renderer.canvasBytes() };
   }
 
   private draw(): void {
@@ -150,6 +162,11 @@ export class BrowserShell {
     this.director?.draw(this.renderer);
     this.renderer.endFrame();
     this.drawnArea += this.renderer.lastDrawnArea;
+    // The first picture of a scene (the home screen), for start-up timing.
+    if (!this.firstSceneDrawn && this.director?.runningScene) {
+      this.firstSceneDrawn = true;
+      performance.mark("first-scene-frame");
+    }
   }
 
   /** A page position in design pixels (origin bottom-left, y up). */

@@ -61,6 +61,13 @@ export class ResourceCache {
     private readonly report: (message: string) => void,
   ) {}
 
+  /** Bytes of the decoded pictures held (four a pixel). */
+  decodedBytes(): number {
+    let bytes = 0;
+    for (const texture of this.textures.values()) if (texture.image) bytes += texture.width * texture.height * 4;
+    return bytes;
+  }
+
   isLoaded(path: string): boolean {
     return this.texts.has(path) || this.plists.has(path) || this.textures.has(path) || this.others.has(path);
   }
