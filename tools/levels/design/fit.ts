@@ -115,6 +115,39 @@ function withCeiling(level: number, text: string): string | null {
   return withBricks(level, lines.join("\n"));
 }
 
+/**
+ * The source with the rows above row `empty` one row lower and a brick ceiling on row 0 over
+ * them: the top row the outline cuts is given up for a row that only lengthened the slides
+ * across it. Null unless row `empty` has a bare twin.
+ */
+function droppedOver(level: number, text: string, empty: number): string | null {
+  const source = parse(level, text);
+  const lines = text.split("\n");
+  const rows = source.gridLines.map((n) => lines[n - 1] as string);
+  // Only a row with a twin beside it goes: the same walls and, in neither, a piece. Every stop and
+  // every run the ninja makes in it, it makes in its twin.
+  const bare = (r: number) => !source.elements.some((e) => e.row === r && e.kind !== "stopPoint");
+  const twin = (r: number) => r >= 0 && r < 15 && rows[r] === rows[empty] && bare(r);
+  if (!bare(empty) || !(twin(empty - 1) || twin(empty + 1))) return null;
+  const wall = source.elements.find((e) => e.kind === "stopPoint");
+  const symbol = wall ? (rows[wall.row] as string)[wall.column] : "#";
+  const dropped = [...rows];
+  for (let r = empty; r >= 1; r--) dropped[r] = rows[r - 1] as string;
+  // The ceiling closes the cut top row and walls the row below it.
+  const outline = outlineOfLevel(level);
+  const inside = (r: number, c: number) => isInsideOutline(outline, cellCentre(r, c));
+  dropped[0] = Array.from({ length: 25 }, (_, c) => (inside(0, c) || inside(1, c) ? symbol : EMPTY)).join("");
+  source.gridLines.forEach((n, r) => {
+    lines[n - 1] = dropped[r] as string;
+  });
+  const bricksMoved = lines.map((l) =>
+    l.replace(/^(\s*(?:smallBrick|horizontalBrick|landscapeBrick)\s+cell\s+)(\d+)/, (whole, head: string, r: string) =>
+      Number(r) < empty ? `${head}${Number(r) + 1}` : whole,
+    ),
+  );
+  return withBricks(level, bricksMoved.join("\n"));
+}
+
 /** Slides each ornament that lies over a piece along the wall (or up) to the nearest clear place. */
 function fitOrnaments(level: number, text: string): string {
   for (let guard = 0; guard < 40; guard++) {
@@ -179,6 +212,23 @@ async function main(): Promise<void> {
       }
       console.log(`level ${level}: a brick ceiling over the top row`);
       text = await fitPieces(level, ceiling, steps);
+    }
+    for (let empty = 1; empty < 13 && pieceFaults(parse(level, text)).length > 0; empty++) {
+      const dropped = droppedOver(level, text, empty);
+      if (!dropped) continue;
+      const tidy = fitOrnaments(level, dropped);
+      const source = parse(level, tidy);
+      if (
+        overreachingPieces(source).length > 0 ||
+        levelFaults(source, sizes).some((f) => !f.reason.includes("REFIT"))
+      ) {
+        continue;
+      }
+      if (!(await wins(level, tidy, steps))) continue;
+      console.log(
+        `level ${level}: rows 0-${empty - 1} one row lower over the empty row ${empty}, under a brick ceiling`,
+      );
+      text = tidy;
     }
     text = fitOrnaments(level, text);
     if (text !== before) writeFileSync(path, text);
