@@ -5,9 +5,8 @@ import { describe, expect, it } from "vitest";
 import { type Direction, GameInfo, Item, MoveDir, NinjaDie, res } from "../../src/headless";
 import { MonsterNode } from "../../src/Node/MonsterNode";
 import type { Ninja } from "../../src/player/Ninja";
+import { SENTINEL } from "../support";
 import { addClone, at, cell, type Level, ninjaOf, soundPaths, start } from "./fixture";
-
-const SENTINEL = [at("normalMaleZombies", 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
 
 /** What the scans told the elements, in order. */
 type Told = string[];

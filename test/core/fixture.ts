@@ -14,17 +14,12 @@ import {
   SceneDepth,
   UserData,
 } from "../../src/headless";
+import { at, cell, soundPaths } from "../support";
+
+export { at, cell, soundPaths };
 
 /** A level with no tip card of its own and no tutorial. */
 export const FIXTURE_LEVEL = 18;
-
-export function cell(row: number, column: number): { x: number; y: number } {
-  return getPositionByPos([row, column]);
-}
-
-export function at(kind: string, row: number, column: number, name = ""): LayoutElement {
-  return { kind, name, ...cell(row, column) };
-}
 
 /**
  * Elements from a small map: row 0 of the map is grid row 0, its first character column 0;
@@ -112,9 +107,4 @@ export function drag(game: HeadlessGame, from: { x: number; y: number }, to: { x
   game.touchBegin(from.x, from.y);
   game.touchMove(to.x, to.y);
   game.touchEnd(to.x, to.y);
-}
-
-/** Sounds played so far, by path. */
-export function soundPaths(game: HeadlessGame): string[] {
-  return game.sounds.map((s) => s.path);
 }

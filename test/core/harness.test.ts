@@ -3,10 +3,8 @@
 // arriving at a level brings the progress a player would have.
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, GameInfo, MoveDir, UserData } from "../../src/headless";
+import { SENTINEL } from "../support";
 import { at, ninjaOf, start } from "./fixture";
-
-/** A zombie walled into a corner keeps completed slides from winning. */
-const SENTINEL = [at("normalMaleZombies", 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
 
 describe("stepUntil", () => {
   it("returns the frames a condition took and throws, naming it, when it never comes", async () => {

@@ -3,10 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { type Direction, MoveDir, Ninja, res } from "../../src/headless";
 import { Sprite } from "../../src/platform/engine";
+import { SENTINEL } from "../support";
 import { at, cell, type Level, ninjaOf, soundPaths, start } from "./fixture";
-
-/** A zombie walled into a corner keeps completed slides from winning. */
-const SENTINEL = [at("normalMaleZombies", 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
 
 /** Frames from the swipe until the ninja rests again, and whether it was still short a frame before. */
 function timeSlide(level: Level, dir: Direction): { frames: number; shortBefore: boolean } {

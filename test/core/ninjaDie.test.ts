@@ -3,9 +3,9 @@
 import { describe, expect, it } from "vitest";
 import { NinjaDie } from "../../src/headless";
 import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
+import { SENTINEL } from "../support";
 import { at, type Level, ninjaOf, start } from "./fixture";
 
-const SENTINEL = [at("normalMaleZombies", 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
 const overlays = (level: Level) => level.scene.children.filter((c) => c instanceof GameOverLayer).length;
 
 function puff(level: Level, isNinja: boolean, play = true): NinjaDie {

@@ -24,12 +24,10 @@ import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { anim } from "../../src/platform/anim";
 import { Label, Node } from "../../src/platform/engine";
+import { SENTINEL } from "../support";
 import { addClone, at, cell, type Level, ninjaOf, soundPaths, start } from "./fixture";
 
 const ZOMBIE = "normalMaleZombies";
-/** A zombie walled into a corner keeps completed slides from winning. */
-const SENTINEL = [at(ZOMBIE, 14, 0, "zombie01s1"), at("stopPoint", 13, 0), at("stopPoint", 14, 1)];
-
 const winOverlays = (level: Level) => level.scene.children.filter((c) => c instanceof GameWinLayer);
 const loseOverlays = (level: Level) => level.scene.children.filter((c) => c instanceof GameOverLayer);
 

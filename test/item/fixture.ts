@@ -11,36 +11,20 @@ import {
   MoveDir,
   UserData,
 } from "../../src/headless";
+import { at, cell, SENTINEL, soundPaths } from "../support";
+
+export { at, cell, SENTINEL, soundPaths };
 
 /** A level whose tip card was already shown by an earlier level, and without a tutorial. */
 export const FIXTURE_LEVEL = 20;
 
 export type Ninja = NonNullable<GameScene["ninja"]>;
 
-/** Centre of a cell [row, column] (row 0 at the top). */
-export function cell(row: number, column: number): { x: number; y: number } {
-  return getPositionByPos([row, column]);
-}
-
-export function at(kind: string, row: number, column: number, name = ""): LayoutElement {
-  return { kind, name, ...cell(row, column) };
-}
-
 export interface Fixture {
   game: HeadlessGame;
   scene: GameScene;
   ninja: Ninja;
 }
-
-/**
- * A standing zombie walled into the bottom-left corner, out of every test's way, so that a
- * completed slide does not win the level (a level without zombies is won at once).
- */
-export const SENTINEL: LayoutElement[] = [
-  at("normalMaleZombies", 14, 0, "zombie00s2"),
-  at("stopPoint", 13, 0),
-  at("stopPoint", 14, 1),
-];
 
 /** Starts a fresh game on one fixture layout and lets the ninja's appearance finish. */
 export async function play(elements: LayoutElement[], withSentinel = true): Promise<Fixture> {
@@ -74,10 +58,6 @@ export function onlyItem<T extends Item = Item>(scene: GameScene, kind: string):
   const [item] = itemsNamed<T>(scene, kind);
   if (!item) throw new Error(`no ${kind} in itemArr`);
   return item;
-}
-
-export function soundPaths(game: HeadlessGame): string[] {
-  return game.sounds.map((s) => s.path);
 }
 
 /** Whether a ninja has died (it leaves the scene when it does). */

@@ -11,24 +11,12 @@ import {
   type UserData,
 } from "../../src/headless";
 import type { Node } from "../../src/platform/engine";
+import { at, cell, SENTINEL } from "../support";
+
+export { at, cell, SENTINEL };
 
 /** A level whose tip card an earlier level already showed, with no tutorial. */
 export const QUIET_LEVEL = 20;
-
-export function cell(row: number, column: number): { x: number; y: number } {
-  return getPositionByPos([row, column]);
-}
-
-export function at(kind: string, row: number, column: number, name = ""): LayoutElement {
-  return { kind, name, ...cell(row, column) };
-}
-
-/** A zombie walled into the bottom-left corner, so that a completed slide does not win. */
-export const SENTINEL: LayoutElement[] = [
-  at("normalMaleZombies", 14, 0, "zombie00s2"),
-  at("stopPoint", 13, 0),
-  at("stopPoint", 14, 1),
-];
 
 /** The ninja in the middle row, free to slide either way. */
 export const LONE_NINJA: LayoutElement[] = [at("ninja", 7, 6)];
