@@ -2,7 +2,16 @@
 // something it reads changed (its data, the code it imports, the lockfile), and res/ never keeps
 // a file that no step wrote this time. The steps are stand-ins that record their runs; which
 // files each one reads comes from the real declarations.
-import { appendFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
@@ -82,6 +91,15 @@ describe("the asset cache", () => {
       true,
       true,
     ]);
+  });
+
+  it("removes what a build killed midway left, and leaves a running build's folders alone", async () => {
+    const dead = join(copy, "public/res.old-999999999");
+    const running = join(copy, ".cache/assets/audio.tmp-" + process.pid);
+    for (const folder of [dead, running]) mkdirSync(folder, { recursive: true });
+    await build();
+    expect([existsSync(dead), existsSync(running)]).toEqual([false, true]);
+    rmSync(running, { recursive: true });
   });
 
   it("puts res/ together again from the cached steps when it is gone", async () => {

@@ -1,7 +1,7 @@
 // Builds everything under public/res/ from the sources in assets/. Each step lives in its own
 // module and exports `build(ctx)`; this file declares what each step reads, rebuilds only the
 // steps whose inputs changed, and swaps the finished output in whole, so no stale file survives.
-import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { declaredFiles, hashFiles, importedFiles } from "./inputs";
@@ -62,6 +62,28 @@ async function runModule(step: BuildStep, ctx: BuildContext): Promise<void> {
 
 const readIfThere = (file: string): string | null => (existsSync(file) ? readFileSync(file, "utf8") : null);
 
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/**
+ * Removes the half-built and replaced folders that a build killed midway left beside `dir`'s
+ * entries (vite would otherwise serve and ship a stray public/res.old-… folder). Folders of a
+ * build still running are left to it.
+ */
+function removeLeftovers(dir: string): void {
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    const pid = /\.(?:tmp|old)-(\d+)$/.exec(name)?.[1];
+    if (pid && !isRunning(Number(pid))) rmSync(join(dir, name), { recursive: true, force: true });
+  }
+}
+
 /** Puts a finished folder in the place of another in two renames, removing what was there. */
 function swapIn(finished: string, target: string): void {
   const old = `${target}.old-${process.pid}`;
@@ -83,6 +105,8 @@ export async function buildAssets(options: BuildOptions = {}): Promise<BuildResu
   const cache = join(root, ".cache/assets");
   const out = join(root, "public/res");
   mkdirSync(cache, { recursive: true });
+  removeLeftovers(cache);
+  removeLeftovers(dirname(out));
 
   const built: string[] = [];
   const hashes: string[] = [];
