@@ -76,6 +76,7 @@ describe("the asset cache", () => {
     ["package-lock.json", ["art", "audio", "particles", "levels"]],
     ["assets/levels/level01.solution", []],
     ["tools/levels/check.ts", []],
+    ["tools/levels/design/sim.ts", []],
     ["src/scene/GameScene.ts", []],
   ])("after an edit of %s rebuilds %j", async (file, steps) => {
     appendFileSync(join(copy, file), "\n");
