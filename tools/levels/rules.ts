@@ -12,7 +12,7 @@ import { COLUMNS, cellCentre, type LevelSource, LevelSourceError, type PlacedEle
  * through), waiting for a redesign that keeps their solutions. The build reports those pieces
  * instead of failing; every other level must show each piece whole.
  */
-export const REFIT_PENDING: ReadonlySet<number> = new Set([18, 29, 50]);
+export const REFIT_PENDING: ReadonlySet<number> = new Set([18]);
 
 /** Half the side of the square a piece touches with (and the game draws it in). */
 const CONTACT_HALF = 23;
