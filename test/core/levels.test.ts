@@ -12,7 +12,7 @@ import { checkLevel } from "../../tools/levels/check";
 import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
 import { frameOf } from "../../tools/levels/design/frame";
 import { readLevelSources } from "../../tools/levels/index";
-import { boxInsideOutline, contactSquare, levelFaults, REFIT_PENDING } from "../../tools/levels/rules";
+import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
 import { ARRIVALS, parseSolution, playSolution } from "../../tools/levels/solution";
 import { cellCentre, DECORATION_NAMES, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
 
@@ -186,21 +186,6 @@ describe("the drawn field", () => {
       `level7.txt:3:11: ninja at cell [1, 10] reaches over the level's outline onto the wall`,
     ]);
     expect(faultsIn(7, framed(7, 2, 10))).toEqual([]);
-  });
-
-  it("tells when a level awaiting its refit shows every piece whole", () => {
-    const level = [...REFIT_PENDING][0] as number;
-    const whole = frameOf(level).findIndex((l) => l.includes("."));
-    const row = frameOf(level).findIndex(
-      (l, r) =>
-        r > whole && [...l].some((ch, c) => ch === "." && boxInsideOutline(outline(level), contactSquare(r, c))),
-    );
-    const column = [...(frameOf(level)[row] as string)].findIndex(
-      (ch, c) => ch === "." && boxInsideOutline(outline(level), contactSquare(row, c)),
-    );
-    expect(faultsIn(level, framed(level, row, column))).toEqual([
-      `level${level}.txt:2:1: every piece now shows whole: take the level off REFIT_PENDING`,
-    ]);
   });
 
   it("fails an ornament whose picture lies over a cell that holds a piece, and only that one", () => {

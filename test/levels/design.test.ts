@@ -10,7 +10,7 @@ import { ornaments, withOrnaments } from "../../tools/levels/design/decorate";
 import { frameOf } from "../../tools/levels/design/frame";
 import { seeded } from "../../tools/levels/design/generate";
 import { LevelSim, parseActions } from "../../tools/levels/design/sim";
-import { boxInsideOutline, contactSquare, levelFaults, REFIT_PENDING } from "../../tools/levels/rules";
+import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
 import { parseLevelSource } from "../../tools/levels/source";
 
 const LEGEND = "[legend]\n#  stopPoint\nN  ninja      ninja\n";
@@ -31,11 +31,8 @@ function sourceOf(level: number, rows: string[]): string {
   return `[grid]\n${grid.join("\n")}\n\n${LEGEND}`;
 }
 
-/** Faults of a level; a level awaiting its refit owes only its overreaching pieces. */
 const faultsOf = (level: number, text: string) =>
-  levelFaults(parseLevelSource(`level${level}.txt`, level, text))
-    .map((f) => f.reason)
-    .filter((r) => !(REFIT_PENDING.has(level) && r.includes("take the level off")));
+  levelFaults(parseLevelSource(`level${level}.txt`, level, text)).map((f) => f.reason);
 
 describe("the bare frame of an outline", () => {
   it.each(Array.from({ length: 60 }, (_, i) => i + 1))("is a legal level %i", (level) => {

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { BuildContext } from "../assets/build";
 import { writeLayoutFiles } from "./compile";
-import { levelFaults, overreachingPieces, REFIT_PENDING } from "./rules";
+import { levelFaults } from "./rules";
 import { type LevelSource, LevelSourceError, levelOfFileName, parseLevelSource } from "./source";
 
 export const LEVELS_DIR = "assets/levels";
@@ -40,10 +40,4 @@ export function build(ctx: BuildContext): void {
   const sources = readLevelSources(ctx.root);
   writeLayoutFiles(ctx.outDir, sources);
   ctx.log(`levels: ${sources.map((s) => s.level).join(", ") || "none"} into res/maplist01-03.plist`);
-  const pending = sources.filter((s) => REFIT_PENDING.has(s.level)).map((s) => [s.level, overreachingPieces(s).length]);
-  if (pending.length > 0) {
-    ctx.log(
-      `levels awaiting a refit (pieces reaching over the outline): ${pending.map(([l, n]) => `${l} (${n})`).join(", ")}`,
-    );
-  }
 }

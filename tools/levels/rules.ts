@@ -7,13 +7,6 @@ import { isInsideOutline, outlineOfLevel } from "../../src/tools/VertexMap";
 import { ornamentSize } from "../assets/art/screens/backdrop";
 import { COLUMNS, cellCentre, type LevelSource, LevelSourceError, type PlacedElement, ROWS } from "./source";
 
-/**
- * Levels whose pieces still reach over the outline (mostly a top row that the outline cuts
- * through), waiting for a redesign that keeps their solutions. The build reports those pieces
- * instead of failing; every other level must show each piece whole.
- */
-export const REFIT_PENDING: ReadonlySet<number> = new Set([18]);
-
 /** Half the side of the square a piece touches with (and the game draws it in). */
 const CONTACT_HALF = 23;
 const CELL = 48;
@@ -126,14 +119,7 @@ export function levelFaults(source: LevelSource, decorationSize: DecorationSize 
       at(e, `${e.kind} at cell [${e.row}, ${e.column}] lies outside the level's outline`);
     }
   }
-  const overreach = overreachingPieces(source);
-  if (!REFIT_PENDING.has(source.level)) faults.push(...overreach);
-  else if (overreach.length === 0) {
-    const line = source.gridLines[0] ?? 1;
-    faults.push(
-      new LevelSourceError(source.file, line, 1, "every piece now shows whole: take the level off REFIT_PENDING"),
-    );
-  }
+  faults.push(...overreachingPieces(source));
 
   // The playfield a ninja can reach must end where the outline is drawn.
   for (let row = 0; row < ROWS; row++) {

@@ -218,10 +218,7 @@ async function main(): Promise<void> {
       if (!dropped) continue;
       const tidy = fitOrnaments(level, dropped);
       const source = parse(level, tidy);
-      if (
-        overreachingPieces(source).length > 0 ||
-        levelFaults(source, sizes).some((f) => !f.reason.includes("REFIT"))
-      ) {
+      if (overreachingPieces(source).length > 0 || levelFaults(source, sizes).length > 0) {
         continue;
       }
       if (!(await wins(level, tidy, steps))) continue;
