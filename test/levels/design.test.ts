@@ -7,10 +7,12 @@ import { describe, expect, it } from "vitest";
 import { outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
 import { withBricks } from "../../tools/levels/design/bricks";
 import { ornaments, withOrnaments } from "../../tools/levels/design/decorate";
+import { droppedOver, wins } from "../../tools/levels/design/fit";
 import { frameOf } from "../../tools/levels/design/frame";
 import { seeded } from "../../tools/levels/design/generate";
 import { LevelSim, parseActions } from "../../tools/levels/design/sim";
 import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
+import { parseSolution } from "../../tools/levels/solution";
 import { parseLevelSource } from "../../tools/levels/source";
 
 const LEGEND = "[legend]\n#  stopPoint\nN  ninja      ninja\n";
@@ -102,5 +104,38 @@ describe("the design simulation", () => {
     // the zombie below the first stone can no longer be reached from the top row.
     const report = sim.play(parseActions("right right down up right"));
     expect(report.outcome).not.toBe("won");
+  });
+});
+
+describe("fitting a level to the drawn field", () => {
+  // Level 7's outline cuts row 1; rows 1 to 12 are alike but for what stands on them.
+  const rows = frameOf(7).map((r) => r.replaceAll(" ", "."));
+  const put = (r: number, c: number, ch: string) => {
+    rows[r] = `${rows[r]?.slice(0, c)}${ch}${rows[r]?.slice(c + 1)}`;
+  };
+  put(1, 8, "N");
+  put(1, 15, "z");
+  put(8, 10, "#");
+  const text = withBricks(7, `[grid]\n${rows.join("\n")}\n\n${LEGEND}z  normalMaleZombies  zombie01s1\n`);
+  // Level 7 opens with its tip card.
+  const solution = parseSolution("x.solution", "tap centre\nright");
+
+  it("drops the rows above a bare twin row under a brick ceiling, and the level plays as before", async () => {
+    expect(faultsOf(7, text).filter((f) => f.includes("reaches over"))).toHaveLength(2);
+    const dropped = droppedOver(7, text, 3) as string;
+    expect(faultsOf(7, dropped)).toEqual([]);
+    const placed = parseLevelSource("x", 7, dropped).elements.filter((e) => e.kind !== "stopPoint");
+    expect(placed.map((e) => [e.kind, e.row, e.column])).toEqual([
+      ["ninja", 2, 8],
+      ["normalMaleZombies", 2, 15],
+    ]);
+    expect(await wins(7, text, solution)).toBe(true);
+    expect(await wins(7, dropped, solution)).toBe(true);
+  });
+
+  it("keeps every row that holds a piece or differs from both neighbours", () => {
+    expect(droppedOver(7, text, 1)).toBeNull();
+    // Row 8 holds a wall that rows 7 and 9 lack.
+    expect(droppedOver(7, text, 8)).toBeNull();
   });
 });

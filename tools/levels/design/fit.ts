@@ -1,7 +1,8 @@
-// Fits a level to the drawn field: moves each piece whose contact square reaches over the outline
-// to a free cell beside it, and each ornament that lies over a piece's cell along the wall, as
-// long as the recorded solution still wins every play of the level check. Writes the source back;
-// what it cannot fit is left as it was and reported.
+// Fits a level to the drawn field, as long as the recorded solution still wins every play of the
+// level check: moves each piece whose contact square reaches over the outline to a free cell
+// beside it, else puts a brick ceiling over the cut top row or drops the rows above a bare twin
+// row by one; then slides each ornament that lies over a piece's cell along the wall. Writes the
+// source back; what it cannot fit is left as it was and reported.
 //   npx tsx tools/levels/design/fit.ts LEVEL...
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -187,7 +188,7 @@ function fitOrnaments(level: number, text: string): string {
   return text;
 }
 
-export { fitOrnaments, wins, withCeiling };
+export { droppedOver, fitOrnaments, wins, withCeiling };
 
 async function main(): Promise<void> {
   for (const arg of process.argv.slice(2)) {
