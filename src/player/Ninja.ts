@@ -111,14 +111,14 @@ export class Ninja extends Sprite {
     }
   }
 
-  /** A slide attempt: one timed move to the last free cell, or a spin when nothing is free. */
-  moveByDir(dir: Direction): void {
-    if (this.isMove) return;
+  /** A slide attempt: one timed move to the last free cell, or a spin when nothing is free. True when it slides. */
+  moveByDir(dir: Direction): boolean {
+    if (this.isMove) return false;
     const cells = this.findPathByDir(dir);
     this.moveDir = dir;
     if (cells === 0) {
       this.playMoveAnimation(1);
-      return;
+      return false;
     }
     SoundManager.playEffectByName(resPath("move"));
     this.endPastContacts();
@@ -132,6 +132,7 @@ export class Ninja extends Sprite {
       ),
     );
     this.checkGodCount();
+    return true;
   }
 
   /** End of a completed slide. A slide that an item cut short never gets here. */

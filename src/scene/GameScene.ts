@@ -162,6 +162,11 @@ export class GameScene extends Scene {
   isGameLost = false;
   /** False while the ninja's appear animation or portal travel runs: swipes are ignored. */
   moveEnable = true;
+  /**
+   * Moves of the attempt: each swipe that set the ninja or a clone sliding, and each clone or
+   * dart action of the menu bar. Back to 0 on a restart.
+   */
+  moves = 0;
   /** Pauses opened in this scene; a press still waiting to pause can tell that one came first. */
   pauseCount = 0;
   private guideHiddenByPause: Node | null = null;
@@ -195,6 +200,7 @@ export class GameScene extends Scene {
     this.isGameWin = false;
     this.isGameLost = false;
     this.moveEnable = true;
+    this.moves = 0;
   }
 
   initUI(): void {
@@ -365,10 +371,18 @@ export class GameScene extends Scene {
    */
   swipe(dir: Direction): boolean {
     if (!this.passesGuide(dir)) return false;
-    for (const clone of [...this.ninjaShadow]) clone.moveByDir(dir);
-    this.ninja?.moveByDir(dir);
+    let slid = false;
+    for (const clone of [...this.ninjaShadow]) slid = clone.moveByDir(dir) || slid;
+    slid = (this.ninja?.moveByDir(dir) ?? false) || slid;
     this.breakUsedStone();
+    if (slid) this.countMove();
     return true;
+  }
+
+  /** One more move of the attempt, shown on the score board. */
+  countMove(): void {
+    this.moves += 1;
+    this.gameMenuLayer?.hangBrand.refreshMoves();
   }
 
   /** The level-1 tutorial accepts only the direction its current step asks for. */
@@ -456,7 +470,9 @@ export class GameScene extends Scene {
     SoundManager.playEffectByName(resPath("restart"));
     GameInfo.score = 0;
     GameInfo.dartsNum = 0;
+    this.moves = 0;
     this.gameMenuLayer?.refreshScore();
+    this.gameMenuLayer?.hangBrand.refreshMoves();
     this.resetData();
     this.initMonsterElement();
     const menu = this.gameMenuLayer as (GameMenuLayer & MenuBarButtons) | null;
@@ -610,12 +626,17 @@ export class GameScene extends Scene {
 
   // --- actions started by other elements ----------------------------------------------------
 
+  /** The scarecrow button's action: a move when it turned a scarecrow into a clone. */
   clickClonedBtn(): void {
+    const before = this.ninjaShadow.length;
     actions.clickClonedBtn(this);
+    if (this.ninjaShadow.length > before) this.countMove();
   }
 
+  /** The darts button's throw: always a move. */
   shootDart(): void {
     actions.shootDart(this);
+    this.countMove();
   }
 
   killAllMonster(): void {

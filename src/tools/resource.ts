@@ -85,6 +85,7 @@ export const res: Readonly<Record<string, string>> = Object.freeze({
   common_0_png: "res/menu/common_0.png",
   darts_num_fnt: "res/darts_num.fnt",
   darts_num_png: "res/darts_num_0.png",
+  par_json: "res/par.json",
   ...Object.fromEntries(SOUND_KEYS.map((k) => [k, `res/sound/${k}.mp3`])),
 });
 
@@ -144,6 +145,7 @@ export const res_scrollEffect = [
 ];
 export const res_blood = pair("blood");
 export const res_guide = pair("guide");
+export const res_levels = group("par_json");
 
 export const allResource: readonly string[] = [
   ...res_home_scene,
@@ -167,6 +169,7 @@ export const allResource: readonly string[] = [
   ...res_scrollEffect,
   ...res_blood,
   ...res_guide,
+  ...res_levels,
 ];
 
 /** Files loaded when first used, outside the preload groups. */

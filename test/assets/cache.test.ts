@@ -73,7 +73,8 @@ describe("the asset cache", () => {
   it.each([
     ["src/tools/resource.ts", ["audio", "particles", "levels"]],
     ["tools/assets/lib/atlas.ts", ["art", "audio", "particles", "levels"]],
-    ["package-lock.json", ["art", "audio", "particles", "levels"]],
+    ["package-lock.json", ["art", "audio", "particles", "levels", "par"]],
+    ["assets/levels/stats.json", ["par"]],
     ["assets/levels/level01.solution", []],
     ["tools/levels/check.ts", []],
     ["tools/levels/design/sim.ts", []],

@@ -165,7 +165,7 @@ describe("clones", () => {
       const move = ninja.moveByDir.bind(ninja);
       ninja.moveByDir = (dir: Direction) => {
         order.push(who);
-        move(dir);
+        return move(dir);
       };
     }
     level.game.swipe(MoveDir.UP);

@@ -4,14 +4,15 @@ import { allResource, res } from "../../src/headless";
 import { LATE_RESOURCES, res_sound, res_win_and_lose } from "../../src/tools/resource";
 
 describe("the resource manifest", () => {
-  it("has 118 keys whose suffix tells the kind", () => {
+  it("has 119 keys whose suffix tells the kind", () => {
     const entries = Object.entries(res);
-    expect(entries).toHaveLength(118);
+    expect(entries).toHaveLength(119);
     for (const [key, path] of entries) {
       expect(path.startsWith("res/")).toBe(true);
       if (key.endsWith("_plist")) expect(path).toMatch(/\.plist$/);
       else if (key.endsWith("_png")) expect(path).toMatch(/\.png$/);
       else if (key.endsWith("_fnt")) expect(path).toMatch(/\.fnt$/);
+      else if (key.endsWith("_json")) expect(path).toMatch(/\.json$/);
       else expect(path).toBe(`res/sound/${key}.mp3`);
     }
   });

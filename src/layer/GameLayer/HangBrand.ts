@@ -1,7 +1,10 @@
 // The score board hanging at the top of the menu bar: the level number and the kills against
-// the level's zombie count, flashing red on every change.
+// the level's zombie count, flashing red on every change, and under it the attempt's moves
+// against the level's par.
 import { Label, Node, type Sprite, scaleTo, sequence, tintTo } from "../../platform/engine";
+import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
+import { parOf } from "../../tools/par";
 import { resPath } from "../../tools/resource";
 import { frameSprite } from "../ui";
 
@@ -12,12 +15,23 @@ export function scoreText(): string {
   return `${GameInfo.score}/${GameInfo.bestScore}`;
 }
 
+/** "MOVES 4  PAR 7": the attempt's moves and, where the level has one, its par. */
+export function movesText(): string {
+  const par = parOf(GameInfo.crtSelectLevel);
+  const moves = `MOVES ${gameScene?.moves ?? 0}`;
+  return par === null ? moves : `${moves}  PAR ${par}`;
+}
+
+const MOVES_INK = { r: 255, g: 246, b: 224 };
+const OVER_PAR_INK = { r: 255, g: 170, b: 120 };
+
 export class HangBrand extends Node {
   /** Every score change flashes. */
   readonly isBatter = true;
   readonly bg: Sprite = frameSprite("hangBrand.png");
   readonly levelLabel: Label;
   readonly scoreLabel: Label;
+  readonly movesLabel: Label;
 
   constructor() {
     super();
@@ -29,7 +43,22 @@ export class HangBrand extends Node {
     this.scoreLabel.setAnchorPoint(0.5, 0.5);
     this.scoreLabel.setPosition(0, -65);
     this.addChild(this.scoreLabel, 2, SCORE_TAG);
+    // Below the board, clear of the scarecrow button's square.
+    this.movesLabel = new Label(movesText(), resPath("common_fnt"));
+    this.movesLabel.setAnchorPoint(0.5, 0.5);
+    this.movesLabel.setScale(0.42);
+    this.movesLabel.setPosition(0, -112);
+    this.addChild(this.movesLabel, 2);
+    this.refreshMoves();
     this.flash(2, 0.2);
+  }
+
+  /** Shows the attempt's moves; past par they turn warm, as a nudge that a shorter way exists. */
+  refreshMoves(): void {
+    this.movesLabel.setString(movesText());
+    const par = parOf(GameInfo.crtSelectLevel);
+    const over = par !== null && (gameScene?.moves ?? 0) > par;
+    this.movesLabel.color = { ...(over ? OVER_PAR_INK : MOVES_INK) };
   }
 
   /** Shows the current score with the flash. */
