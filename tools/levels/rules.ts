@@ -77,9 +77,9 @@ const key = (row: number, column: number) => `${row},${column}`;
 
 /**
  * Pieces whose contact square (where the piece is touched and drawn) does not lie whole on the
- * field but reaches over the outline onto the wall. Every outline lies on the screen, so such a
- * piece is never cut by the screen's edge either. Pieces outside the outline altogether are a
- * fault of their own.
+ * field but reaches over the outline onto the wall. Every outline lies on the screen, so a piece
+ * that stands whole inside it is never cut by the screen's edge. Pieces outside the outline
+ * altogether are a fault of their own.
  */
 export function overreachingPieces(source: LevelSource): LevelSourceError[] {
   const outline = outlineOfLevel(source.level);
