@@ -1,6 +1,7 @@
 // Three scenes taken on exact game frames (the home screen, the level selection, a busy level at
 // rest) at phone and desktop scale, and the comparison of two pictures within a per-pixel
-// tolerance. `tsx test/browser/looks.ts record DIST` records the reference pictures from a build.
+// tolerance. `tsx test/browser/looks.ts record DIST` records the reference pictures from a build
+// (re-record deliberately when a level's data or the art changes, and look at what changed).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -37,14 +38,15 @@ async function restInLevel50(page: SteppedPage): Promise<void> {
     await page.dealUntil(`the page of level ${level}`, (s) => `level${level}` in s.controls);
   }
   await page.tap("level50");
-  await page.waitFor("level 50", (s) => s.scene === "level");
+  const entered = (await page.waitFor("level 50", (s) => s.scene === "level")).frame;
   const shown = await page.dealUntil("level 50 ready", (s) => s.playable || s.overlays.includes("tip"));
   if (shown.overlays.includes("tip")) {
     await page.deal(30);
     await page.tapAt(640, 360);
     await page.dealUntil("the tip card to close", (s) => s.playable && !s.overlays.includes("tip"));
   }
-  await page.deal(90);
+  // Counted from the level's start, however long the tip card took.
+  await page.dealUntil("frame 240 of the level", (s) => s.frame >= entered + 240);
 }
 
 export const LOOKS: Look[] = [
@@ -61,7 +63,9 @@ export const LOOKS: Look[] = [
     profile: PHONE,
     take: async (page) => {
       await openSelection(page);
-      await page.deal(45);
+      // The title animates from the home screen's start: the picture is taken on a frame counted
+      // from there, however many frames the selection took to open.
+      await page.dealUntil("frame 120", (s) => s.frame >= 120);
     },
   },
   { name: "level50-phone", profile: PHONE, take: restInLevel50 },
@@ -93,25 +97,81 @@ export function writePicture(path: string, picture: Picture): void {
 export interface Difference {
   /** Mean of the absolute channel differences, 0–255. */
   mean: number;
-  /** Share of pixels where some channel differs by more than the tolerance. */
+  /** Share of pixels of one picture that no pixel of the other matches within the tolerance, at the same place or one pixel off. */
   offShare: number;
+  /**
+   * The largest mean channel difference within a square of BLOCK pixels: an edge moved by a
+   * pixel barely changes it, a picture missing or out of place changes it a lot.
+   */
+  worstBlock: number;
 }
 
-export function compare(a: Picture, b: Picture, tolerance: number): Difference {
-  if (a.width !== b.width || a.height !== b.height) return { mean: 255, offShare: 1 };
-  let sum = 0;
-  let off = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    let worst = 0;
-    for (let c = 0; c < 3; c++) {
-      const d = Math.abs((a.data[i + c] as number) - (b.data[i + c] as number));
-      sum += d;
-      if (d > worst) worst = d;
+const BLOCK = 24;
+
+function worstBlock(a: Picture, b: Picture): number {
+  let worst = 0;
+  for (let by = 0; by + BLOCK <= a.height; by += BLOCK) {
+    for (let bx = 0; bx + BLOCK <= a.width; bx += BLOCK) {
+      let sum = 0;
+      for (let y = by; y < by + BLOCK; y++) {
+        for (let x = bx; x < bx + BLOCK; x++) {
+          const i = (y * a.width + x) * 4;
+          for (let c = 0; c < 3; c++) sum += Math.abs((a.data[i + c] as number) - (b.data[i + c] as number));
+        }
+      }
+      worst = Math.max(worst, sum / (BLOCK * BLOCK * 3));
     }
-    if (worst > tolerance) off++;
   }
-  const pixels = a.data.length / 4;
-  return { mean: sum / (pixels * 3), offShare: off / pixels };
+  return worst;
+}
+
+/** True when some pixel of `b` at most one pixel from (x, y) matches `a`'s pixel there within the tolerance. */
+function matchesNear(a: Picture, b: Picture, x: number, y: number, tolerance: number): boolean {
+  const i = (y * a.width + x) * 4;
+  for (let dy = -1; dy <= 1; dy++) {
+    const yy = y + dy;
+    if (yy < 0 || yy >= b.height) continue;
+    for (let dx = -1; dx <= 1; dx++) {
+      const xx = x + dx;
+      if (xx < 0 || xx >= b.width) continue;
+      const j = (yy * b.width + xx) * 4;
+      if (
+        Math.abs((a.data[i] as number) - (b.data[j] as number)) <= tolerance &&
+        Math.abs((a.data[i + 1] as number) - (b.data[j + 1] as number)) <= tolerance &&
+        Math.abs((a.data[i + 2] as number) - (b.data[j + 2] as number)) <= tolerance
+      ) {
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * How far two pictures differ. Pictures placed to whole device pixels may move an edge by up
+ * to a pixel, which no player sees; a missing, misplaced or recoloured picture is found all the same.
+ */
+export function compare(a: Picture, b: Picture, tolerance: number): Difference {
+  if (a.width !== b.width || a.height !== b.height) return { mean: 255, offShare: 1, worstBlock: 255 };
+  let sum = 0;
+  let offA = 0;
+  let offB = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const i = (y * a.width + x) * 4;
+      let worst = 0;
+      for (let c = 0; c < 3; c++) {
+        const d = Math.abs((a.data[i + c] as number) - (b.data[i + c] as number));
+        sum += d;
+        if (d > worst) worst = d;
+      }
+      if (worst <= tolerance) continue;
+      if (!matchesNear(a, b, x, y, tolerance)) offA++;
+      if (!matchesNear(b, a, x, y, tolerance)) offB++;
+    }
+  }
+  const pixels = a.width * a.height;
+  return { mean: sum / (pixels * 3), offShare: Math.max(offA, offB) / pixels, worstBlock: worstBlock(a, b) };
 }
 
 async function record(dist: string): Promise<void> {

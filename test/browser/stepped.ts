@@ -51,6 +51,8 @@ export class SteppedPage {
       viewport: { width: profile.width, height: profile.height },
       deviceScaleFactor: profile.scale,
     });
+    // Scripts run through tsx name their functions with a helper that pages lack.
+    await context.addInitScript("window.__name = (f) => f");
     if (dealt) await context.addInitScript(installFrameDealer);
     if (record) {
       await context.addInitScript(
@@ -102,9 +104,12 @@ export class SteppedPage {
     throw new Error(`${what} did not come within ${limit} frames`);
   }
 
-  /** Taps a control once the screen shows it and has settled (a new screen takes no touch at first). */
+  /**
+   * Taps a control once the screen shows it and has settled (a new screen takes no touch at
+   * first); builds from before that rule (the reference pictures' own) report no such state.
+   */
   async tap(control: string): Promise<void> {
-    const state = await this.dealUntil(`the control "${control}"`, (s) => control in s.controls && s.settled);
+    const state = await this.dealUntil(`the control "${control}"`, (s) => control in s.controls && (s.settled ?? true));
     const at = state.controls[control] as { x: number; y: number };
     const p = await designToPage(this.page, at.x, at.y);
     await this.page.mouse.click(p.x, p.y);

@@ -9,6 +9,15 @@ import { ChangeFinder, type Command, CommandList, Op, Region } from "./displayLi
 /** Above this share of the canvas a change redraws the whole picture: one pass beats many clips. */
 const FULL_REDRAW_SHARE = 0.6;
 
+/** Frames larger than this (canvas pixels a side) are backdrops, drawn into static layers only: no copy at device scale. */
+const MAX_DEVICE_FRAME = 1024;
+
+/** A frame drawn once at the canvas's scale, to be copied 1:1 to whole pixels. */
+interface DeviceFrame {
+  scale: number;
+  canvas: HTMLCanvasElement;
+}
+
 /** A static layer's own canvas and the commands it was last drawn from. */
 interface LayerCache {
   canvas: HTMLCanvasElement;
@@ -23,6 +32,7 @@ export class CanvasRenderer implements RenderContext {
   private width = 0;
   private height = 0;
   private tinted = new Map<SpriteFrame, Map<number, HTMLCanvasElement>>();
+  private deviceFrames = new Map<SpriteFrame, DeviceFrame | null>();
   private lists = [new CommandList(), new CommandList()];
   private current = 0;
   private needsFull = true;
@@ -234,6 +244,8 @@ export class CanvasRenderer implements RenderContext {
     let bytes = 0;
     for (const layer of this.layers) bytes += layer.canvas.width * layer.canvas.height * 4;
     for (const byColor of this.tinted.values()) for (const c of byColor.values()) bytes += c.width * c.height * 4;
+    for (const device of this.deviceFrames.values())
+      if (device) bytes += device.canvas.width * device.canvas.height * 4;
     return bytes;
   }
 
@@ -362,12 +374,63 @@ export class CanvasRenderer implements RenderContext {
     return canvas;
   }
 
+  /**
+   * The frame at the canvas's own scale, made on first use (and again after a resize); null
+   * for a frame too large to keep twice.
+   */
+  private deviceFrame(frame: SpriteFrame, scale: number, w: number, h: number): DeviceFrame | null {
+    const known = this.deviceFrames.get(frame);
+    if (known === null) return null;
+    if (known && known.scale === scale) return known;
+    const width = Math.max(1, Math.round(w * scale));
+    const height = Math.max(1, Math.round(h * scale));
+    if (width > MAX_DEVICE_FRAME || height > MAX_DEVICE_FRAME) {
+      this.deviceFrames.set(frame, null);
+      return null;
+    }
+    const canvas = known?.canvas ?? document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const c = canvas.getContext("2d") as CanvasRenderingContext2D;
+    c.imageSmoothingQuality = "high";
+    c.clearRect(0, 0, width, height);
+    c.drawImage(frame.texture.image as CanvasImageSource, frame.x, frame.y, frame.w, frame.h, 0, 0, width, height);
+    const made = { scale, canvas };
+    this.deviceFrames.set(frame, made);
+    return made;
+  }
+
   private frame(ctx: CanvasRenderingContext2D, c: Command): void {
     const frame = c.frame as SpriteFrame;
-    const image = this.source(frame, c.red, c.green, c.blue);
-    if (!image) return;
     const w = frame.w / frame.texture.scale;
     const h = frame.h / frame.texture.scale;
+    // Upright, unscaled and untinted (most sprites): a 1:1 copy at whole canvas pixels, the
+    // fastest draw there is. Rotated, scaled or tinted pictures are filtered as they stand.
+    const scale = this.surface.a;
+    if (
+      c.b === 0 &&
+      c.c === 0 &&
+      c.a === scale &&
+      c.d === -scale &&
+      c.red === 255 &&
+      c.green === 255 &&
+      c.blue === 255
+    ) {
+      const device = this.deviceFrame(frame, scale, w, h);
+      if (device) {
+        const x = Math.round(c.tx);
+        const y = Math.round(c.ty + c.d * h);
+        if (c.flip) ctx.setTransform(-1, 0, 0, 1, x + device.canvas.width, y);
+        else ctx.setTransform(1, 0, 0, 1, x, y);
+        ctx.globalAlpha = c.alpha;
+        if (c.additive) ctx.globalCompositeOperation = "lighter";
+        ctx.drawImage(device.canvas, 0, 0);
+        if (c.additive) ctx.globalCompositeOperation = "source-over";
+        return;
+      }
+    }
+    const image = this.source(frame, c.red, c.green, c.blue);
+    if (!image) return;
     // Image rows run downwards; the design surface runs upwards.
     if (c.flip) ctx.setTransform(-c.a, -c.b, -c.c, -c.d, c.a * w + c.c * h + c.tx, c.b * w + c.d * h + c.ty);
     else ctx.setTransform(c.a, c.b, -c.c, -c.d, c.c * h + c.tx, c.d * h + c.ty);
