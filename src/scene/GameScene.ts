@@ -167,6 +167,10 @@ export class GameScene extends Scene {
    * dart action of the menu bar. Back to 0 on a restart.
    */
   moves = 0;
+  /** A hint was shown since the level was entered (restarts included): the win earns 2 stars at most. */
+  hinted = false;
+  /** The scene plays back a recorded attempt: the player watches, and nothing is saved. */
+  isReplay = false;
   /** Pauses opened in this scene; a press still waiting to pause can tell that one came first. */
   pauseCount = 0;
   private guideHiddenByPause: Node | null = null;

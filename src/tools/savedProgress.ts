@@ -42,7 +42,7 @@ registerReset(() => {
 });
 
 /** Keys that would reach the record's prototype instead of becoming fields of it. */
-const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
@@ -115,14 +115,19 @@ function storedMembers(text: string, report: boolean): { members: Record<string,
 
 /**
  * The next save replaces an unreadable record (or its unusable members) with good values; a copy
- * beside it keeps the player's text, so that nothing is lost for good (support can still read it).
+ * beside it, under "<key>.unreadable", keeps the player's text, so that nothing is lost for good
+ * (support can still read it). Other records of the game (the stars) keep theirs the same way.
  */
-function keepUnreadable(text: string): void {
+export function keepUnreadableText(key: string, text: string): void {
   try {
-    engine().storage.setItem(`${storageKey()}.unreadable`, text);
+    engine().storage.setItem(`${key}.unreadable`, text);
   } catch {
     // Storage that cannot take the copy cannot take the next save either; the log line stands.
   }
+}
+
+function keepUnreadable(text: string): void {
+  keepUnreadableText(storageKey(), text);
 }
 
 /** Copies members onto the record one by one; a property that cannot be assigned is skipped. */

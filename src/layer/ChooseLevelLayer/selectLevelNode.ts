@@ -20,6 +20,7 @@ import { gameScene, loginScene } from "../../scene/sceneGlobals";
 import { GameInfo, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
+import { tileStars } from "../stars/tileStars";
 import { BACK_KEYS, CONFIRM_KEYS, frameSprite } from "../ui";
 
 /** The selection fades in, and the start button back, while the new screen settles. */
@@ -177,6 +178,7 @@ function levelButton(level: number): Node[] {
     lock.setPosition(x + 18, y - 18);
     nodes.push(lock);
   }
+  if (style === "completed") nodes.push(tileStars(level, x, y));
   return nodes;
 }
 

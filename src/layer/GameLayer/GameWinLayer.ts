@@ -17,6 +17,7 @@ import {
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
+import { WinScore } from "../stars/WinScore";
 import {
   BACK_KEYS,
   backToLevelSelection,
@@ -54,7 +55,8 @@ const DISPLAY_DELAY = 0.3;
  * whose ninja has died is never recorded, whatever shows the overlay.
  */
 export function recordProgress(level: number): void {
-  if (gameScene?.isPlayerDead()) return;
+  // A watched replay (perhaps someone else's code) wins nothing for this player.
+  if (gameScene?.isPlayerDead() || gameScene?.isReplay) return;
   if (UserData.completeLevel < level) {
     UserData.completeLevel = level;
     saveUserData();
@@ -67,6 +69,8 @@ export class GameWinLayer extends Layer {
   readonly scrollLeft: Sprite = imageSprite(resPath("scrollLeft_png"));
   readonly scrollRight: Sprite = imageSprite(resPath("scrollRight_png"));
   readonly winLayer: AnimDisplay;
+  /** Moves, par and stars, laid into the win display. */
+  readonly winScore = new WinScore();
   private shown = false;
 
   constructor() {
@@ -95,6 +99,7 @@ export class GameWinLayer extends Layer {
 
     this.winLayer.setPosition(640, 720);
     this.winLayer.visible = false;
+    this.winLayer.addChild(this.winScore);
     this.addChild(this.winLayer);
 
     this.runAction(
@@ -109,6 +114,7 @@ export class GameWinLayer extends Layer {
     );
 
     recordProgress(GameInfo.crtSelectLevel);
+    this.winScore.record();
 
     const input = anim().input;
     const buttons: [string, () => void][] = [
@@ -140,6 +146,7 @@ export class GameWinLayer extends Layer {
     animation.setStopAtEnd(true);
     animation.gotoAndStop(0);
     animation.playOnce();
+    this.winScore.show(animation);
   }
 
   clickBackBtn(): void {
