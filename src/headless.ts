@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { type Marker, markerDisplay } from "./editor/levelDisplays";
 import { startGame } from "./game";
 import { type ScreenState, screenState } from "./layer/screenState";
 import { anim, type DisplayDef } from "./platform/anim";
@@ -25,16 +26,7 @@ export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..
 export const ASSET_ROOT = join(PROJECT_ROOT, "public");
 
 /** One element of a replacement level layout. */
-export interface LayoutElement {
-  /** Asset ID: the element's kind ("ninja", "stone", "normalMaleZombies", ...). */
-  kind: string;
-  /** Instance name: the element's settings. */
-  name: string;
-  /** Position in design pixels. */
-  x: number;
-  y: number;
-  z?: number;
-}
+export type LayoutElement = Marker;
 
 export interface HeadlessOptions {
   /** Initial text per storage key. */
@@ -54,16 +46,7 @@ export function layoutOf(level: number): { file: string; assetId: string } {
 }
 
 export function layoutDisplay(level: number, elements: LayoutElement[]): DisplayDef {
-  return {
-    assetId: layoutOf(level).assetId,
-    frameRate: 24,
-    length: 1,
-    labels: [],
-    children: elements.map((e, i) => {
-      const rest = { f: 0, x: e.x, y: e.y, r: 0, sx: 1, sy: 1, a: 1, frame: e.kind, tween: false };
-      return { type: "marker" as const, name: e.name, asset: e.kind, depth: e.z ?? i, rest, from: 0, to: 0, keys: [] };
-    }),
-  };
+  return markerDisplay(layoutOf(level).assetId, elements);
 }
 
 const SWIPE_VECTOR: Record<Direction, [number, number]> = {
@@ -323,6 +306,13 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
   return new HeadlessGame(platform);
 }
 
+export { type KeptLevel, keepLevel, readKeptLevels } from "./editor/customLevels";
+export { FINISH_FRAMES, feed, InputPlayer, playLog } from "./editor/inputLog";
+export * from "./editor/level";
+export { defineLevelDisplays } from "./editor/levelDisplays";
+export { newPiece, PALETTE_KINDS, turned, variantsOf } from "./editor/pieces";
+export { openLevelCode, proveWin, readLevelCode, startCustomLevel } from "./editor/proof";
+export * from "./editor/shareCode";
 export * from "./item";
 export {
   levelButtonPosition,
@@ -346,8 +336,9 @@ export {
 export { SoundManager } from "./manager/SoundManager";
 export { ThunderAnimation } from "./manager/ThunderAnimation";
 export * from "./Node";
+export type { AssetChild } from "./platform/anim";
 export { anim, type DisplayDef } from "./platform/anim";
-export { engine, SCREEN_SETTLE_FRAMES } from "./platform/engine";
+export { engine, MemoryStore, SCREEN_SETTLE_FRAMES } from "./platform/engine";
 export { Ninja, slideTime } from "./player/Ninja";
 export {
   GameScene,
@@ -363,6 +354,7 @@ export { LoginScene } from "./scene/LoginScene";
 export { gameMenuLayer, gameScene, loginScene } from "./scene/sceneGlobals";
 export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
 export { getTypeByName, itemName, monsterData, monsterName, monsterPassItems } from "./tools/catalogue";
+export { customPlay } from "./tools/customLevel";
 export {
   type Direction,
   dirFromChar,

@@ -4,6 +4,7 @@
 import { SoundManager } from "../manager/SoundManager";
 import { anim } from "../platform/anim";
 import { engine, frameOfTexture, type Node, Sprite, type SpriteFrame, touchListener } from "../platform/engine";
+import { customPlay } from "../tools/customLevel";
 import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 
@@ -102,5 +103,10 @@ export function clickSound(): void {
 export function backToLevelSelection(): void {
   GameInfo.showSelect = true;
   clickSound();
+  // A player-made level was opened from the editor: back there, not to the level selection.
+  if (customPlay.active && customPlay.leave) {
+    customPlay.leave();
+    return;
+  }
   anim().switchScene("homeScene");
 }

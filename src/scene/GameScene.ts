@@ -34,6 +34,7 @@ import {
 import { Ninja } from "../player/Ninja";
 import { requestMyAds } from "../tools/ads";
 import { ElementType, getTypeByName } from "../tools/catalogue";
+import { customPlay } from "../tools/customLevel";
 import { type Direction, GameInfo, ItemType, MoveDir, saveUserData, UserData } from "../tools/GameInfo";
 import {
   buildGirdArr,
@@ -190,6 +191,7 @@ export class GameScene extends Scene {
     this.girdArr = buildGirdArr();
     this.initUI();
     this.installSwipeRecognizer();
+    if (customPlay.active) customPlay.entered?.(engine().frame);
   }
 
   /** Counters of the attempt and the scene's lists and flags back to the start of a level. */
@@ -222,7 +224,9 @@ export class GameScene extends Scene {
     this.creatGameMenuLayer();
     const level = GameInfo.crtSelectLevel;
     const tip = tipsID[level - 1] ?? 0;
-    if ((level === 1 || !checkFirstTips(tip, level - 1)) && !this.tipsLayer) this.creatTipsLayer();
+    // A player-made level lends its slot's outline only: its maker knows the pieces already.
+    const firstMeeting = level === 1 || !checkFirstTips(tip, level - 1);
+    if (firstMeeting && !customPlay.active && !this.tipsLayer) this.creatTipsLayer();
     this.showGuide();
   }
 
@@ -391,7 +395,7 @@ export class GameScene extends Scene {
 
   /** The level-1 tutorial accepts only the direction its current step asks for. */
   private passesGuide(dir: Direction): boolean {
-    if (GameInfo.crtSelectLevel !== 1 || UserData.guideLevel !== 1) return true;
+    if (GameInfo.crtSelectLevel !== 1 || UserData.guideLevel !== 1 || customPlay.active) return true;
     if (SWIPE_GUIDE[GameInfo.guideIndex]?.dir !== dir) return false;
     const guide = this.getChildByTag(SceneTag.guide);
     if (guide) {
@@ -503,6 +507,7 @@ export class GameScene extends Scene {
 
   /** The tutorial guide due now: a swipe hint on level 1, the scarecrow hint on level 3. */
   showGuide(): void {
+    if (customPlay.active) return;
     const level = GameInfo.crtSelectLevel;
     if (level === 1 && UserData.guideLevel === 1) {
       const step = SWIPE_GUIDE[GameInfo.guideIndex];

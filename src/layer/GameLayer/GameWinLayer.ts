@@ -15,6 +15,7 @@ import {
   sequence,
 } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
+import { customPlay } from "../../tools/customLevel";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
 import { WinScore } from "../stars/WinScore";
@@ -55,8 +56,9 @@ const DISPLAY_DELAY = 0.3;
  * whose ninja has died is never recorded, whatever shows the overlay.
  */
 export function recordProgress(level: number): void {
-  // A watched replay (perhaps someone else's code) wins nothing for this player.
-  if (gameScene?.isPlayerDead() || gameScene?.isReplay) return;
+  // A watched replay (perhaps someone else's code) wins nothing for this player, nor does a
+  // player-made level.
+  if (gameScene?.isPlayerDead() || gameScene?.isReplay || customPlay.active) return;
   if (UserData.completeLevel < level) {
     UserData.completeLevel = level;
     saveUserData();
@@ -160,6 +162,10 @@ export class GameWinLayer extends Layer {
 
   /** The next level (passing over levels still being built); past the last one, the home screen. */
   clickContinueBtn(): void {
+    if (customPlay.active) {
+      backToLevelSelection();
+      return;
+    }
     clickSound();
     const next = nextPlayableLevel(GameInfo.crtSelectLevel);
     if (next > GameInfo.sumLevel) {
