@@ -1,6 +1,8 @@
 // Each level's par, the fewest moves known to win it, as the asset build wrote it into
 // res/par.json from the committed level statistics. Read once; nothing is searched at run time.
+
 import { engine } from "../platform/engine";
+import { customPlay } from "./customLevel";
 import { registerReset } from "./programState";
 import { resPath } from "./resource";
 
@@ -33,6 +35,8 @@ function readPars(): Map<number, number> {
 
 /** The level's par, or null where the statistics have none. */
 export function parOf(level: number): number | null {
+  // A player-made level borrows its slot's outline, not the slot's par (nor, so, its stars).
+  if (customPlay.active) return null;
   pars ??= readPars();
   return pars.get(level) ?? null;
 }

@@ -14,9 +14,9 @@ import {
   type EditorLevel,
   emptyLevel,
   encodeShareCode,
-  engine,
   fromSourceText,
   gameScene,
+  type HeadlessGame,
   type InputEvent,
   keepLevel,
   layoutMarkers,
@@ -184,8 +184,9 @@ describe("share codes", () => {
 });
 
 describe("a maker's win", () => {
+  let game: HeadlessGame;
   beforeEach(async () => {
-    await createHeadlessGame();
+    game = await createHeadlessGame();
   });
 
   it("is proved by playing it on the real game scene, tip cards left out", () => {
@@ -202,11 +203,12 @@ describe("a maker's win", () => {
     expect({ ...UserData }).toEqual(before);
   });
 
-  it("never raises the saved progress", () => {
-    const completed = UserData.completeLevel;
+  it("won in play stores nothing: no progress, no stars for the slot it borrows", () => {
+    const stored = { ...game.storage };
     openLevelCode(codeOf(small()));
-    for (let i = 0; i < 200; i++) engine().step();
-    expect(UserData.completeLevel).toBe(completed);
+    game.step(200);
+    expect(game.screen.overlays).toContain("win");
+    expect(game.storage).toEqual(stored);
   });
 });
 
