@@ -87,7 +87,7 @@ export const SCREEN_REQUIREMENTS: Requirements = {
     })),
   ],
   frames: [
-    { file: "res/number.plist", frames: range(10, 29).map((n) => `number${n}.png`) },
+    { file: "res/number.plist", frames: [...range(10, 29).map((n) => `number${n}.png`), "next_glow.png"] },
     {
       file: "res/menu/menu.plist",
       frames: [

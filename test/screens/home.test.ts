@@ -134,11 +134,60 @@ describe("the level selection", () => {
           style === "locked" ? 1 : 0,
         ]);
       }
-      expect(pages().map((page) => page.children.some((c) => (c as Sprite).frame?.name === "big_lock.png"))).toEqual(
-        bigLocks,
-      );
+      const bands = selection().selectlevelLayer?.bands ?? [];
+      expect(bands.map((band) => band.bigLock !== null)).toEqual(bigLocks);
+      // Open and locked levels differ at a glance: locked ones are dimmed, the next one glows.
+      for (let level = 1; level <= 60; level++) {
+        const tint = levelButtonNode(level).pictureColor;
+        const glows = pages()[Math.floor((level - 1) / 20)]?.children.some((c) => c.tag === level && c.name === "glow");
+        expect([level, tint.r < 255, glows]).toEqual([level, level > nextLevel, level === nextLevel]);
+      }
     },
   );
+
+  it("keeps a locked page's lock and words in the band above the buttons, covering none of them", async () => {
+    await openSelection({ completeLevel: 5 });
+    const view = selection().selectlevelLayer?.pageView;
+    const band = selection().selectlevelLayer?.bands[1];
+    expect(band?.hint.getString()).toBe("Finish level 20 to open");
+    view?.scrollToPage(1);
+    const covers = [band?.bigLock?.worldContentBox(), band?.hint.worldContentBox()];
+    for (let level = 21; level <= 40; level++) {
+      const tile = levelButtonNode(level).worldContentBox();
+      for (const box of covers) {
+        if (!box || !tile) throw new Error("nothing drawn");
+        const apart =
+          box.x + box.width <= tile.x ||
+          tile.x + tile.width <= box.x ||
+          box.y + box.height <= tile.y ||
+          tile.y + tile.height <= box.y;
+        expect([level, apart]).toEqual([level, true]);
+      }
+    }
+  });
+
+  it.each([
+    { completeLevel: 2, tapped: 10, rest: "" },
+    { completeLevel: 2, tapped: 27, rest: "Finish level 20 to open" },
+  ])("answers a tap on locked level $tapped with a shake and a word on which level opens it", async (t) => {
+    const game = await openSelection({ completeLevel: t.completeLevel });
+    const page = Math.floor((t.tapped - 1) / 20);
+    selection().selectlevelLayer?.pageView.scrollToPage(page);
+    game.advance(0.5);
+    const band = selection().selectlevelLayer?.bands[page];
+    const button = levelButtonNode(t.tapped);
+    const home = button.getPosition();
+    const mark = game.sounds.length;
+    tapNode(game, button);
+    game.step(3);
+    expect(button.x).not.toBe(home.x);
+    expect(band?.hint.getString()).toBe(`Finish level ${t.tapped - 1} first`);
+    game.advance(0.3);
+    expect(button.getPosition()).toEqual(home);
+    game.advance(2.5);
+    expect(band?.hint.getString()).toBe(t.rest);
+    expect([game.runningScene instanceof LoginScene, game.sounds.length - mark]).toEqual([true, 0]);
+  });
 
   it("draws level numbers with digit sprites: one at the centre, or two 10 px left and 7 px right", async () => {
     await openSelection({ completeLevel: 8 });
@@ -154,7 +203,7 @@ describe("the level selection", () => {
     ]);
   });
 
-  it("starts an open level with a click, and does nothing, silently, for a locked one", async () => {
+  it("starts an open level with a click, and starts nothing, silently, for a locked one", async () => {
     const game = await openSelection({ completeLevel: 2 });
     const mark = game.sounds.length;
     tapNode(game, levelButtonNode(4));

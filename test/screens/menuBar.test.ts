@@ -59,7 +59,8 @@ describe("the score board", () => {
     expect(label.getString()).toBe("0/7");
     GameInfo.score = 3;
     scene.refreshScore();
-    expect([label.getString(), label.scaleX, label.color]).toEqual(["3/7", 4, { r: 255, g: 0, b: 60 }]);
+    expect([label.getString(), label.color]).toEqual(["3/7", { r: 255, g: 0, b: 60 }]);
+    expect(label.scaleX).toBeGreaterThan(1.5);
     game.advance(0.1);
     expect(label.scaleX).toBe(1);
     game.advance(0.2);
@@ -68,6 +69,47 @@ describe("the score board", () => {
     expect(label.color).toEqual({ r: 51, g: 39, b: 29 });
     scene.resetGame();
     expect(label.getString()).toBe("0/7");
+  });
+});
+
+describe("on the surface", () => {
+  const inside = (box: { x: number; y: number; width: number; height: number } | null) =>
+    box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= 1280 && box.y + box.height <= 720;
+
+  it("stands in one column, every part (hit squares too) within the surface once landed", async () => {
+    const { game } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
+    game.advance(1);
+    const bar = menu();
+    // The board's strings hang from above the top edge, as it is meant to: its sides and foot count.
+    const board = bar.hangBrand.worldContentBox();
+    expect(board && inside({ ...board, height: Math.min(board.height, 720 - board.y) })).toBe(true);
+    expect(inside(bar.menuBG.worldContentBox())).toBe(true);
+    for (const button of bar.buttons) {
+      const { x, y } = button.getTargetPosition();
+      const { width, height } = button.getTargetContentSize();
+      const square = { x: x - width / 2, y: y - height / 2, width, height };
+      const pictures = button.children.filter((c) => c.visible).map((c) => c.worldContentBox());
+      expect([button.name, inside(square), pictures.every(inside)]).toEqual([button.name, true, true]);
+    }
+    expect(new Set(bar.buttons.map((b) => b.x))).toEqual(new Set([MENU_LAYOUT.hangBrand.to.x]));
+  });
+
+  it.each([
+    [0, 1],
+    [3, 7],
+    [10, 12],
+    [29, 30],
+  ])("pops the score %i/%i as far as the surface has room, never past its edge", async (score, best) => {
+    const zombies = Array.from({ length: 13 }, (_, i) => at("normalMaleZombies", i, 22, "zombie00s2"));
+    const { game, scene } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...zombies]);
+    GameInfo.bestScore = best;
+    GameInfo.score = score;
+    scene.refreshScore();
+    const label = menu().hangBrand.scoreLabel;
+    expect(label.scaleX).toBeGreaterThan(1);
+    expect(inside(label.worldContentBox())).toBe(true);
+    game.advance(0.1);
+    expect(label.scaleX).toBe(1);
   });
 });
 

@@ -30,7 +30,7 @@ export const TAP_POINTS: Readonly<Record<string, [number, number]>> = {
   scarecrow: [1220, 442],
   darts: [1220, 335],
   again: [1220, 235],
-  back: [1245, 140],
+  back: [1220, 140],
   help: [1220, 50],
   centre: [640, 360],
 };

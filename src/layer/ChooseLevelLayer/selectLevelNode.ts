@@ -1,20 +1,31 @@
 // The level selection laid over the home screen: three pages of twenty level buttons in a paged
 // view, arrows, page dots and a back button. Every completed level and the next one are open;
-// later levels are locked, and a page whose first level is locked shows a big lock.
+// later levels are locked (dimmed, and a tap on one says which level opens it), and a page whose
+// first level is locked shows a big lock in the band above its buttons.
 import { nextPlayableLevel } from "../../manager/LevelDataManager";
 import { SoundManager } from "../../manager/SoundManager";
 import { type AnimDisplay, anim } from "../../platform/anim";
 import {
   Button,
   ButtonImages,
+  type Color,
+  callFunc,
+  delay,
   engine,
   FRAME_RATE,
   fadeIn,
+  fadeOut,
+  Label,
   Layer,
+  moveBy,
+  moveTo,
   Node,
   PageView,
+  repeatForever,
   SCREEN_SETTLE_FRAMES,
   type Sprite,
+  scaleTo,
+  sequence,
 } from "../../platform/engine";
 import { gameScene, loginScene } from "../../scene/sceneGlobals";
 import { GameInfo, UserData } from "../../tools/GameInfo";
@@ -51,6 +62,21 @@ const STYLE_IMAGES: Record<LevelStyle, { normal: string; pressed: string; digitB
   next: { normal: "res/darts/darts1.png", pressed: "res/darts/darts2.png", digitBase: 20 },
   locked: { normal: "res/darts/darts1.png", pressed: "res/darts/darts1.png", digitBase: 20 },
 };
+
+/** Locked levels are drawn dimmed, so that open and locked ones differ at a glance. */
+export const LOCKED_TINT: Color = { r: 140, g: 146, b: 168 };
+/** The ink of the selection's words on its paper. */
+const HINT_INK: Color = { r: 51, g: 39, b: 29 };
+const HINT_SCALE = 0.62;
+/** A hint brought by a tap on a locked level stays this long, then fades. */
+const HINT_SECONDS = 1.6;
+/**
+ * The band between the board's title and the top row of buttons, in page coordinates: the page's
+ * lock and its hints go here, where they cover no button.
+ */
+export const PAGE_BAND = { x: 240, y: 404 } as const;
+/** The big lock, shrunk to stand in the band beside its words. */
+const BIG_LOCK_SCALE = 0.27;
 
 /** Size of the paged view and of each page. */
 const PAGE_WIDTH = 470;
@@ -122,9 +148,58 @@ export class SelectLevelMainUILayer extends Layer {
   }
 }
 
+/** What a page shows in its band: the page's own lock and words, and the hints of locked taps. */
+class PageBand extends Node {
+  readonly hint: Label;
+  readonly bigLock: Sprite | null = null;
+  /** The words the band shows at rest: why the page is locked, or nothing. */
+  private readonly restText: string;
+
+  constructor(firstLevel: number) {
+    super();
+    this.setPosition(PAGE_BAND.x, PAGE_BAND.y);
+    this.hint = new Label("", resPath("common_fnt"));
+    this.hint.setScale(HINT_SCALE);
+    this.hint.color = { ...HINT_INK };
+    this.addChild(this.hint, 1);
+    this.restText = levelStyle(firstLevel) === "locked" ? `Finish level ${firstLevel - 1} to open` : "";
+    if (this.restText) {
+      this.bigLock = frameSprite("big_lock.png");
+      this.bigLock.setScale(BIG_LOCK_SCALE);
+      this.addChild(this.bigLock, 0);
+    }
+    this.show(this.restText);
+  }
+
+  private show(text: string): void {
+    this.hint.stopAllActions();
+    this.hint.setString(text);
+    this.hint.opacity = 255;
+    this.hint.setScale(HINT_SCALE);
+    if (!this.bigLock) return;
+    // The lock, a gap, then the words: the two centred together on the band.
+    const lockHalf = (this.bigLock.width * BIG_LOCK_SCALE) / 2;
+    const textHalf = (this.hint.width * HINT_SCALE) / 2;
+    const total = 2 * lockHalf + 10 + 2 * textHalf;
+    this.bigLock.x = -total / 2 + lockHalf;
+    this.hint.x = total / 2 - textHalf;
+  }
+
+  /** Says which level opens a locked one, with a pop, for a moment; then the band is as before. */
+  hintLocked(level: number): void {
+    this.show(`Finish level ${level - 1} first`);
+    const back = () => this.show(this.restText);
+    this.hint.setScale(HINT_SCALE * 1.2);
+    this.hint.runAction(
+      sequence(scaleTo(0.1, HINT_SCALE), delay(HINT_SECONDS), ...(this.restText ? [] : [fadeOut(0.3)]), callFunc(back)),
+    );
+  }
+}
+
 /** The paged view of level buttons. */
 export class SelectLevelLogicLayer extends Layer {
   readonly pageView = new PageView(PAGE_WIDTH, PAGE_HEIGHT);
+  readonly bands: PageBand[] = [];
 
   constructor(private readonly owner: selectLevelNode) {
     super();
@@ -137,13 +212,16 @@ export class SelectLevelLogicLayer extends Layer {
   private buildPage(page: number): void {
     const container = this.pageView.addPage();
     const first = page * GameInfo.smallLevelNum + 1;
+    const band = new PageBand(first);
+    this.bands.push(band);
+    container.addChild(band, 10000);
     for (let level = first; level < first + GameInfo.smallLevelNum; level++) {
-      for (const node of levelButton(level)) container.addChild(node, node.zOrder, level);
-    }
-    if (levelStyle(first) === "locked") {
-      const bigLock = frameSprite("big_lock.png");
-      bigLock.setPosition(240, 195);
-      container.addChild(bigLock, 10000);
+      const nodes = levelButton(level, () => {
+        shake(nodes, homes);
+        band.hintLocked(level);
+      });
+      const homes = new Map(nodes.map((node) => [node, node.getPosition()]));
+      for (const node of nodes) container.addChild(node, node.zOrder, level);
     }
   }
 
@@ -156,19 +234,47 @@ export class SelectLevelLogicLayer extends Layer {
   }
 }
 
-/** A level's button, then its digits and lock above it (all tagged with the level). */
-function levelButton(level: number): Node[] {
+/** A locked level's button and its digits and lock shake, shortly, as a door that will not open. */
+function shake(nodes: Node[], homes: ReadonlyMap<Node, { x: number; y: number }>): void {
+  for (const node of nodes) {
+    if (node.name === "glow") continue;
+    const home = homes.get(node) ?? node.getPosition();
+    node.stopAllActions();
+    node.setPosition(home.x, home.y);
+    node.runAction(
+      sequence(moveBy(0.04, 6, 0), moveBy(0.08, -12, 0), moveBy(0.06, 8, 0), moveTo(0.04, home.x, home.y)),
+    );
+  }
+}
+
+/**
+ * A level's button, then its digits and lock above it (all tagged with the level); the next level
+ * glows beneath its button. `onLocked` answers a tap on a locked level.
+ */
+function levelButton(level: number, onLocked: () => void): Node[] {
   const { x, y } = levelButtonPosition(level);
   const style = levelStyle(level);
   const images = STYLE_IMAGES[style];
   const button = new Button(ButtonImages.fromFiles(images.normal, images.pressed));
   button.name = `button${level}`;
   button.setPosition(x, y);
-  if (style !== "locked") button.addClickEventListener(() => onButtonClicked(level));
+  if (style === "locked") {
+    button.setPictureColor(LOCKED_TINT);
+    button.addClickEventListener(onLocked);
+  } else button.addClickEventListener(() => onButtonClicked(level));
   const nodes: Node[] = [button];
+  if (style === "next") {
+    const glow = frameSprite("next_glow.png");
+    glow.name = "glow";
+    glow.setPosition(x, y);
+    glow.zOrder = -1;
+    glow.runAction(repeatForever(sequence(scaleTo(0.6, 1.1), scaleTo(0.6, 0.95))));
+    nodes.unshift(glow);
+  }
   const digit = (d: number, dx: number): Sprite => {
     const sprite = frameSprite(`number${images.digitBase + d}.png`);
     sprite.setPosition(x + dx, y);
+    if (style === "locked") sprite.color = { ...LOCKED_TINT };
     return sprite;
   };
   if (level < 10) nodes.push(digit(level, 0));

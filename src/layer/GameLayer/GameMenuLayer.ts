@@ -22,14 +22,18 @@ import { AgainBtn, BackBtn, DartsBtn, HelpBtn, type MenuButton, ScarecrowBtn } f
 /** The bar's x positions are this offset plus a base value. */
 const OFFSET_X = 580;
 
-/** Where each part starts and where the entry animation lands it. */
+/**
+ * Where each part starts and where the entry animation lands it. Every part stands in one column
+ * 60 px from the right edge, so that nothing of the bar (the back button's hit square included)
+ * reaches past the surface on a phone.
+ */
 export const MENU_LAYOUT = {
   hangBrand: { z: 20, from: { x: OFFSET_X + 640, y: 850 }, to: { x: OFFSET_X + 640, y: 643 } },
   scarecrowBtn: { z: 19, from: { x: OFFSET_X + 640, y: 565 }, to: { x: OFFSET_X + 640, y: 442 } },
   dartsBtn: { z: 18, from: { x: OFFSET_X + 640, y: 455 }, to: { x: OFFSET_X + 640, y: 335 } },
   againBtn: { z: 17, from: { x: OFFSET_X + 640, y: 335 }, to: { x: OFFSET_X + 640, y: 235 } },
-  backBtn: { z: 16, from: { x: OFFSET_X + 640, y: 235 }, to: { x: OFFSET_X + 665, y: 140 } },
-  helpBtn: { z: 15, from: { x: OFFSET_X + 665, y: 140 }, to: { x: OFFSET_X + 640, y: 50 } },
+  backBtn: { z: 16, from: { x: OFFSET_X + 640, y: 235 }, to: { x: OFFSET_X + 640, y: 140 } },
+  helpBtn: { z: 15, from: { x: OFFSET_X + 640, y: 140 }, to: { x: OFFSET_X + 640, y: 50 } },
   menuBG: { z: 14, from: { x: OFFSET_X + 766, y: 155 }, to: { x: OFFSET_X + 640, y: 155 } },
 } as const;
 
@@ -48,7 +52,7 @@ export function checkTouchPosInTouchRect(
 }
 
 export class GameMenuLayer extends Node {
-  readonly hangBrand = new HangBrand();
+  readonly hangBrand = new HangBrand(MENU_LAYOUT.hangBrand.to.x);
   readonly scarecrowBtn = new ScarecrowBtn();
   readonly dartsBtn = new DartsBtn();
   readonly againBtn = new AgainBtn();

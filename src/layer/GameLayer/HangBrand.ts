@@ -1,7 +1,7 @@
 // The score board hanging at the top of the menu bar: the level number and the kills against
 // the level's zombie count, flashing red on every change, and under it the attempt's moves
 // against the level's par.
-import { Label, Node, type Sprite, scaleTo, sequence, tintTo } from "../../platform/engine";
+import { DESIGN_WIDTH, Label, Node, type Sprite, scaleTo, sequence, tintTo } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
 import { parOf } from "../../tools/par";
@@ -10,6 +10,8 @@ import { frameSprite } from "../ui";
 
 const FLASH = { r: 255, g: 0, b: 60 };
 const SCORE_TAG = 10;
+/** The popped score keeps this far from the surface's edges. */
+const POP_MARGIN = 6;
 
 export function scoreText(): string {
   return `${GameInfo.score}/${GameInfo.bestScore}`;
@@ -33,7 +35,8 @@ export class HangBrand extends Node {
   readonly scoreLabel: Label;
   readonly movesLabel: Label;
 
-  constructor() {
+  /** `columnX`: where the board hangs on the surface, which bounds how far its score may pop. */
+  constructor(private readonly columnX = DESIGN_WIDTH / 2) {
     super();
     this.addChild(this.bg, 0);
     this.levelLabel = new Label(String(GameInfo.crtSelectLevel), resPath("common_fnt"));
@@ -67,11 +70,22 @@ export class HangBrand extends Node {
     if (this.isBatter) this.flash(4, 0.1);
   }
 
+  /**
+   * How far the score may pop: as far as asked, but never past the surface's edge. At the right
+   * edge a long score ("10/12") pops less than a short one, and is never cut.
+   */
+  popScale(wanted: number): number {
+    const width = this.scoreLabel.width;
+    if (width <= 0) return wanted;
+    const room = Math.min(this.columnX, DESIGN_WIDTH - this.columnX) - POP_MARGIN;
+    return Math.max(1, Math.min(wanted, (2 * room) / width));
+  }
+
   /** Grows the label, shrinks it back, and fades its red to the board's ink. */
   private flash(fromScale: number, shrinkSeconds: number): void {
     const label = this.scoreLabel;
     label.stopAllActions();
-    label.setScale(fromScale);
+    label.setScale(this.popScale(fromScale));
     label.color = { ...FLASH };
     label.runAction(sequence(scaleTo(shrinkSeconds, 1), tintTo(0.2, 177, 0, 67), tintTo(0.5, 51, 39, 29)));
   }

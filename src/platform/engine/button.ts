@@ -6,6 +6,7 @@ import { insideAncestorClips } from "./clipping";
 import { engine } from "./director";
 import type { Point } from "./math";
 import { Node, Sprite } from "./node";
+import type { Color } from "./render";
 import { frameOfTexture, type SpriteFrame } from "./textures";
 import { type Touch, touchListener } from "./touch";
 
@@ -138,6 +139,15 @@ export class Button extends Node {
     if (!this.enabled && this.images.disabled) return this.images.disabled;
     if (this.pressed && this.images.pressed) return this.images.pressed;
     return this.images.normal;
+  }
+
+  /** Tints the picture (white shows it as drawn); what the game adds to the button keeps its own. */
+  setPictureColor(color: Color): void {
+    this.picture.color = { ...color };
+  }
+
+  get pictureColor(): Color {
+    return this.picture.color;
   }
 
   /** Scale of the picture (1 at rest, growing towards the pressed scale while held). */

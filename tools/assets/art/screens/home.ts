@@ -228,6 +228,17 @@ function levelButtons(ctx: BuildContext): void {
       sprite(`number${20 + digit}.png`, { w: 30, h: 40 }, open),
     );
   }
+  // The glow that pulses behind the next level to play, so it stands out from the locked ones.
+  sprites.push(
+    sprite(
+      "next_glow.png",
+      { w: 104, h: 104 },
+      [
+        rect(-48, -48, 96, 96, { fill: PALETTE.gold, opacity: 0.35 }, 26),
+        rect(-42, -42, 84, 84, { stroke: PALETTE.gold, sw: 5 }, 20),
+      ].join(""),
+    ),
+  );
   writeAssetFile({ outDir: ctx.outDir, path: "res/number", sprites });
 }
 

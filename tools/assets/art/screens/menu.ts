@@ -30,27 +30,22 @@ export function scarecrowIcon(spent: boolean): string {
   return `${body}${path("M-24 -30 L24 26 M24 -30 L-24 26", { stroke: INK, sw: 9 })}${path("M-24 -30 L24 26 M24 -30 L-24 26", { stroke: PALETTE.danger, sw: 5 })}`;
 }
 
-/**
- * A menu button's face: a big disc and its icon; the pressed image glows brighter. `dx` moves
- * the disc within its frame (a button placed near the screen's edge leans inwards).
- */
-function menuButton(name: string, fill: string, kind: IconName, pressed: boolean, dx = 0): SpriteSource {
+/** A menu button's face: a big disc and its icon; the pressed image glows brighter. */
+function menuButton(name: string, fill: string, kind: IconName, pressed: boolean): SpriteSource {
   const glow = pressed ? circle(0, 0, 46, { fill: PALETTE.white, opacity: 0.5 }) : "";
   const face = glow + roundButton(38, pressed ? shade(fill, 0.2) : fill, pressed) + icon(kind, 40);
-  return sprite(name, { w: 100 + 2 * Math.abs(dx), h: 100 }, `<g transform="translate(${dx} 0)">${face}</g>`);
+  return sprite(name, { w: 100, h: 100 }, face);
 }
-
-/** The back button stands at x 1245, 35 px from the right edge: its disc leans left to stay on screen. */
-const BACK_LEAN = -8;
 
 export function buildMenu(ctx: BuildContext): void {
   const wood = PALETTE.wood;
+  // The panel lands at y 155: it rises to y 325 behind the darts button and ends 5 px above the
+  // bottom edge, below the help button, so the whole board stands on the surface.
   const menuBG = [
-    rect(-50, -170, 100, 340, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 20),
-    rect(-42, -162, 84, 324, { fill: wood }, 14),
+    rect(-50, -170, 100, 320, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 20),
+    rect(-42, -162, 84, 304, { fill: wood }, 14),
     ...[-110, -40, 30, 100].map((y) => path(`M-40 ${y} H40`, { stroke: shade(wood, -0.18), sw: 2 })),
-    // The panel lands at y 155 and runs off the bottom edge: its lower bolt stays on screen.
-    ...[-150, 132].map((y) => circle(0, y, 6, { fill: PALETTE.steel, stroke: INK, sw: OUTLINE.bold })),
+    ...[-150, 130].map((y) => circle(0, y, 6, { fill: PALETTE.steel, stroke: INK, sw: OUTLINE.bold })),
   ].join("");
   // The word LEVEL heads the board, well clear of the level number the game writes at y 10.
   const hangBrand = [
@@ -92,8 +87,8 @@ export function buildMenu(ctx: BuildContext): void {
     ),
     menuButton("again.png", BUTTON.again, "replay", false),
     menuButton("again1.png", BUTTON.again, "replay", true),
-    menuButton("back.png", BUTTON.leave, "pause", false, BACK_LEAN),
-    menuButton("back1.png", BUTTON.leave, "pause", true, BACK_LEAN),
+    menuButton("back.png", BUTTON.leave, "pause", false),
+    menuButton("back1.png", BUTTON.leave, "pause", true),
     menuButton("help.png", BUTTON.go, "help", false),
     menuButton("help1.png", BUTTON.go, "help", true),
     // A badge on the level button's lower right corner, clear of the level's digits: the game
