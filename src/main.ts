@@ -36,7 +36,9 @@ window.addEventListener("error", (event) => {
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 try {
-  const shell = new BrowserShell({ canvas, config, onProblem: showProblem });
+  // The page's words use the game's own font (declared by index.html's @font-face).
+  const pageFont = '"Fredoka One", system-ui, sans-serif';
+  const shell = new BrowserShell({ canvas, config, pageFont, onProblem: showProblem });
   // The dev server and automation builds (`vite build --mode automation`, used by the browser
   // tests) expose the debug log, what the screen shows and the drawing counters; a production
   // page keeps them to itself.

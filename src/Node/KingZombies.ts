@@ -103,6 +103,7 @@ export class KingZombies extends MonsterNode {
     if (!ninja || ninja.isDead || ninja.parent !== scene) return;
     const puff = new NinjaDie();
     puff.setIsNinjaDie(true);
+    puff.setKiller(this);
     puff.setPosition(ninja.x, ninja.y);
     ninja.removeFromParent();
     ninja.die();

@@ -373,6 +373,7 @@ export class MonsterNode extends Node {
       removeObjFromArr(scene.ninjaShadow, ninja);
     } else {
       puff.setIsNinjaDie(true);
+      puff.setKiller(this);
       if (setsLossFlag) scene.isGameLost = true;
       ninja.die();
     }

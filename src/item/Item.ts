@@ -108,6 +108,7 @@ export class Item extends Node {
       ninja.die();
       scene.isGameLost = true;
       puff.setIsNinjaDie(true);
+      puff.setKiller(this);
       scene.addChild(puff, PUFF_DEPTH);
       puff.playDieAnimation();
     }

@@ -40,6 +40,26 @@ export interface ScreenState {
   soundSwitch: "on" | "off" | null;
   /** Centres of the controls that are shown now, design pixels. */
   controls: Record<string, { x: number; y: number }>;
+  /**
+   * Boxes of what is drawn, design pixels, for checks that a picture can make: the menu bar's
+   * parts ("menu.back" is the button's hit square), the popped score, the shown page's tiles and
+   * band ("tile12", "page.lock", "page.hint"), the tutorial guide's parts ("guide.arrow").
+   */
+  pictures: Record<string, Box>;
+  /** What the lose screen says killed the ninja, while it shows. */
+  lossCause: string | null;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function drawnBox(node: Node | null | undefined): Box | null {
+  if (!node?.isShown() || !node.isRunning || node.opacity === 0) return null;
+  return node.worldContentBox();
 }
 
 function centre(node: Node | null | undefined): { x: number; y: number } | null {
@@ -64,6 +84,11 @@ export function screenState(): ScreenState {
   const add = (name: string, at: { x: number; y: number } | null) => {
     if (at) controls[name] = at;
   };
+  const pictures: Record<string, Box> = {};
+  const picture = (name: string, box: Box | null) => {
+    if (box) pictures[name] = box;
+  };
+  let lossCause: string | null = null;
   const overlays: Overlay[] = [];
   let ninjaMoving = false;
   let playable = false;
@@ -82,8 +107,14 @@ export function screenState(): ScreenState {
       const view = selectLevel.selectlevelLayer?.pageView;
       const page = view?.getPage(view.getCurrentPageIndex());
       for (const child of page?.children ?? []) {
-        if (child.name.startsWith("button") && !view?.isScrolling) add(`level${child.tag}`, centre(child));
+        if (child.name.startsWith("button") && !view?.isScrolling) {
+          add(`level${child.tag}`, centre(child));
+          picture(`tile${child.tag}`, drawnBox(child));
+        }
       }
+      const band = view && !view.isScrolling ? selectLevel.selectlevelLayer?.bands[view.getCurrentPageIndex()] : null;
+      picture("page.lock", drawnBox(band?.bigLock));
+      if (band?.hint.getString()) picture("page.hint", drawnBox(band.hint));
     }
   } else if (running instanceof GameScene && running === gameScene) {
     const scene = running;
@@ -93,7 +124,17 @@ export function screenState(): ScreenState {
     stones = scene.itemArr.filter((item) => item.getItemName() === "stone").length;
     const hand = scene.getChildByTag(1000) as (Node & { assetId?: string }) | null;
     guide = hand?.assetId ?? null;
-    for (const button of gameMenuLayer?.buttons ?? []) add(button.name, position(button));
+    for (const part of ["arrow", "hand", "text"]) picture(`guide.${part}`, drawnBox(named(hand, part)));
+    const bar = gameMenuLayer;
+    for (const button of bar?.buttons ?? []) {
+      add(button.name, position(button));
+      const at = position(button);
+      const { width, height } = button.getTargetContentSize();
+      if (at) picture(`menu.${button.name}`, { x: at.x - width / 2, y: at.y - height / 2, width, height });
+    }
+    picture("menu.panel", drawnBox(bar?.menuBG));
+    picture("menu.board", drawnBox(bar?.hangBrand.bg));
+    picture("menu.score", drawnBox(bar?.hangBrand.scoreLabel));
     if (scene.tipsLayer?.parent) overlays.push("tip");
     const pause = scene.pauseMenuLayer;
     if (pause?.parent) {
@@ -110,6 +151,7 @@ export function screenState(): ScreenState {
       } else if (child instanceof GameOverLayer) {
         overlays.push("lose");
         for (const name of ["btnHome", "btnResart"]) add(name, centre(named(child, name)));
+        lossCause = child.cause;
       }
     }
   }
@@ -130,5 +172,7 @@ export function screenState(): ScreenState {
     guide,
     soundSwitch,
     controls,
+    pictures,
+    lossCause,
   };
 }

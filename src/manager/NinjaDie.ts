@@ -18,6 +18,8 @@ export class NinjaDie extends Node {
   readonly dieDisplay: AnimDisplay;
   /** The scene's ninja when the puff was flagged: the one whose death it shows. */
   private victim: Ninja | null = null;
+  /** What killed it (an item or a zombie), so that the lose screen can say how the ninja fell. */
+  private killer: object | null = null;
 
   constructor() {
     super();
@@ -29,6 +31,10 @@ export class NinjaDie extends Node {
     this.isNinjaDie = isNinja;
     this.victim = isNinja ? (gameScene?.ninja ?? null) : null;
     this.victim?.die();
+  }
+
+  setKiller(killer: object): void {
+    this.killer = killer;
   }
 
   /** Plays the puff once; at its end it goes, and the player's puff brings up the lose overlay. */
@@ -48,6 +54,6 @@ export class NinjaDie extends Node {
       if (overlayAsked.has(this.victim)) return;
       overlayAsked.add(this.victim);
     }
-    scene.gameOver();
+    scene.gameOver(this.killer);
   }
 }

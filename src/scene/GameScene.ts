@@ -8,6 +8,7 @@ import { GameDecorateLayer } from "../layer/GameLayer/GameDecorateLayer";
 import { GameMenuLayer } from "../layer/GameLayer/GameMenuLayer";
 import { GameOverLayer } from "../layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../layer/GameLayer/GameWinLayer";
+import { lossCauseOf } from "../layer/GameLayer/lossCause";
 import { isSwipeGuideOn } from "../layer/GameLayer/MenuButtons";
 import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
 import { TipsLayer } from "../layer/GameLayer/TipsLayer";
@@ -446,16 +447,18 @@ export class GameScene extends Scene {
   }
 
   /**
-   * The lose overlay, at the end of the player's ninja's death puff. A level already won stays
+   * The lose overlay, at the end of the player's ninja's death puff; its caption names the killer
+   * (an item or a zombie, when the puff knows it). A level already won stays
    * won: a slide that ends on a bomb after the last zombie fell shows no loss and counts nothing.
    */
-  gameOver(): void {
+  gameOver(killer: object | null = null): void {
     if (this.isGameWin) return;
     engine().log(`Level ${GameInfo.crtSelectLevel} lost`);
     this.cancelPause();
     const overlay = anim().createDisplay(resPath("game_over_layer_plist"), "loseLayer", {
       displayClass: GameOverLayer,
     });
+    overlay.showCause(lossCauseOf(killer));
     overlay.setPosition(640, 360);
     showOverlay(this, overlay, SceneDepth.overlay);
     anim().input.addMask(overlay);

@@ -3,6 +3,7 @@
 // The contract test checks these tables against the built res/ folder.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { LOSS_CAUSES } from "../../src/layer/GameLayer/lossCause";
 
 /** A display the code creates, with what it looks up inside it. */
 export interface RequiredDisplay {
@@ -78,7 +79,13 @@ export const SCREEN_REQUIREMENTS: Requirements = {
       children: ["btnBack", "btnReplay", "btnContinue"],
       animated: ["winAnimation"],
     },
-    { file: "res/lose_layer.plist", id: "loseLayer", children: ["btnHome", "btnResart"], animated: ["loseAnimation"] },
+    {
+      file: "res/lose_layer.plist",
+      id: "loseLayer",
+      children: ["btnHome", "btnResart", "cause"],
+      animated: ["loseAnimation"],
+    },
+    { file: "res/lose_layer.plist", id: "loseCause", labels: [...LOSS_CAUSES] },
     ...["moveRight", "moveDown", "moveLeft", "clickSca"].map((id) => ({ file: "res/guide.plist", id })),
     ...range(1, 15).map((n) => ({
       file: "res/tips.plist",
@@ -132,6 +139,8 @@ export const SCREEN_REQUIREMENTS: Requirements = {
   fonts: [
     // The score board: level number and "killed/placed".
     { path: "res/menu/common.fnt", chars: "0123456789/" },
+    // The selection's band: "Finish level 20 to open", "Finish level 26 first".
+    { path: "res/menu/common.fnt", chars: "Finish level 0123456789 to open first" },
     // The darts badge: a count or "+".
     { path: "res/darts_num.fnt", chars: "0123456789+" },
   ],

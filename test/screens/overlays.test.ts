@@ -199,6 +199,42 @@ describe("the lose overlay", () => {
     expect(scene.ninja?.x).toBeGreaterThan(before ?? 0);
   });
 
+  it.each([
+    { killer: "a bomb", layout: [...LONE_NINJA, at("bomb", 7, 9)], moves: [MoveDir.RIGHT], cause: "bomb" },
+    {
+      killer: "a spike",
+      layout: [...LONE_NINJA, at("singleSpiky", 7, 9, "spike4")],
+      moves: [MoveDir.RIGHT],
+      cause: "spike",
+    },
+    {
+      killer: "a rolling ball",
+      layout: [...LONE_NINJA, at("moveBall", 7, 9, "b9")],
+      moves: [MoveDir.RIGHT],
+      cause: "ball",
+    },
+    {
+      killer: "venom",
+      layout: [...LONE_NINJA, at("venomZombie", 7, 10, "zombie00s2"), at("stopPoint", 7, 16)],
+      moves: [MoveDir.RIGHT, MoveDir.LEFT],
+      cause: "venom",
+    },
+  ])("says the ninja was killed by $killer", async ({ layout, moves, cause }) => {
+    const { game, scene } = await enter(QUIET_LEVEL, [...layout, ...SENTINEL]);
+    for (const dir of moves) {
+      waitFor(game, "the ninja at rest", () => !scene.ninja?.isMove);
+      game.swipe(dir);
+    }
+    waitFor(game, "the lose overlay", () => loseOverlay(game) !== null);
+    expect(loseOverlay(game)?.cause).toBe(cause);
+  });
+
+  it("says only that the ninja fell when nothing names the killer", async () => {
+    const { game, scene } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
+    scene.gameOver();
+    expect(loseOverlay(game)?.cause).toBe("fell");
+  });
+
   it("goes home with the selection open", async () => {
     const fixture = await enter(QUIET_LEVEL, BOMB_RIGHT);
     const overlay = loseByBomb(fixture);

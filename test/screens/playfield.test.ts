@@ -1,21 +1,29 @@
 // What lies behind and around the play: the backdrop's picture by level and its outline clip,
-// the decorations' placement, and the scrolls' cut-scenes with the actions they set off.
+// the decorations' placement, the level-1 guide beside the pieces, and the scrolls' cut-scenes
+// with the actions they set off.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import UPNG from "upng-js";
 import { describe, expect, it } from "vitest";
 import {
+  ASSET_ROOT,
   anim,
   type DisplayDef,
   GameInfo,
+  type GameScene,
   GodScrollEffect,
   HalfMoonSlashScrollEffect,
   LevelPassScrollEffect,
   MoveDir,
+  SceneTag,
   type ScrollEffect,
   ThunderScrollEffect,
 } from "../../src/headless";
 import { backgroundOfLevel, GameBGLayer } from "../../src/layer/GameLayer/GameBGLayer";
 import { GameDecorateLayer } from "../../src/layer/GameLayer/GameDecorateLayer";
 import type { DecorateNode } from "../../src/Node/DecorateNode";
-import { at, enter, LONE_NINJA, QUIET_LEVEL, SENTINEL, waitFor } from "./fixture";
+import type { AnimDisplay } from "../../src/platform/anim";
+import { at, enter, LONE_NINJA, newGame, QUIET_LEVEL, SENTINEL, waitFor } from "./fixture";
 
 describe("the backdrop", () => {
   it.each([
@@ -90,10 +98,90 @@ describe("the decorations", () => {
     ]);
   });
 
+  it.each([
+    ["smallBrick", 1, 1],
+    ["horizontalBrick", 2, 1],
+    ["landscapeBrick", 1, 2],
+  ])(
+    "draws %s inside the %i × %i cells it stands on: its foot never hangs into the cell below",
+    async (name, cols, rows) => {
+      const { scene } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
+      anim().defineDisplay(
+        "res/maplist01.plist",
+        decorationLayout(QUIET_LEVEL, [{ asset: name, x: 600, y: 360, depth: 1 }]),
+      );
+      GameInfo.crtSelectLevel = QUIET_LEVEL;
+      const layer = scene.addChild(new GameDecorateLayer());
+      const brick = (layer.children[0] as DecorateNode).decorateSprite;
+      // The picture's inked pixels, on the design surface.
+      const png = UPNG.decode(new Uint8Array(readFileSync(join(ASSET_ROOT, `res/decoration/${name}.png`))).buffer);
+      const rgba = new Uint8Array(UPNG.toRGBA8(png)[0] as ArrayBuffer);
+      let bottom = -1;
+      let top = png.height;
+      for (let row = 0; row < png.height; row++) {
+        for (let col = 0; col < png.width; col++) {
+          if ((rgba[(row * png.width + col) * 4 + 3] ?? 0) < 32) continue;
+          top = Math.min(top, row);
+          bottom = Math.max(bottom, row);
+        }
+      }
+      const box = brick.worldContentBox();
+      if (!box) throw new Error("no brick drawn");
+      const scale = png.height / box.height;
+      const inkTop = box.y + box.height - top / scale;
+      const inkBottom = box.y + box.height - (bottom + 1) / scale;
+      // The brick's cell is the one its centre snaps to; with more rows it reaches down from there.
+      const cellTop = (layer.children[0] as DecorateNode).y + 24;
+      expect(inkTop).toBeLessThanOrEqual(cellTop + 1);
+      expect(inkBottom).toBeGreaterThanOrEqual(cellTop - rows * 48 - 1);
+      expect(box.width).toBe(cols * 48);
+    },
+  );
+
   it("yields an empty layer for a layout without children", async () => {
     await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
     anim().defineDisplay("res/maplist01.plist", decorationLayout(QUIET_LEVEL, []));
     expect(new GameDecorateLayer().children).toEqual([]);
+  });
+});
+
+describe("the level-1 guide", () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const meets = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  /** The cell a piece stands on. */
+  const cellOf = (node: { x: number; y: number }): Box => ({ x: node.x - 24, y: node.y - 24, width: 48, height: 48 });
+
+  it("draws each step's arrow, hand and word beside the ninja and the zombies, never over them", async () => {
+    const game = await newGame({ progress: { guideLevel: 1 } });
+    game.enterLevel(1);
+    const scene = game.scene as GameScene;
+    game.settleScreen();
+    game.tap(640, 360);
+    for (const [display, key] of [
+      ["moveRight", "ArrowRight"],
+      ["moveDown", "ArrowDown"],
+      ["moveLeft", "ArrowLeft"],
+    ] as const) {
+      waitFor(game, `the guide ${display}`, () => {
+        const guide = scene.getChildByTag(SceneTag.guide) as AnimDisplay | null;
+        return guide?.assetId === display && !scene.ninja?.isMove;
+      });
+      const guide = scene.getChildByTag(SceneTag.guide) as AnimDisplay;
+      const pieces = [scene.ninja, ...scene.monsterArr].flatMap((p) => (p ? [cellOf(p)] : []));
+      // A whole loop of the guide's animation, frame by frame.
+      for (let frame = 0; frame < 60; frame++) {
+        for (const part of ["arrow", "hand", "text"]) {
+          const node = guide.getChildByInstanceName(part);
+          const box = node?.isShown() && node.opacity > 0 ? node.worldContentBox() : null;
+          if (!box) continue;
+          const over = pieces.filter((piece) => meets(box, piece));
+          expect([display, part, over]).toEqual([display, part, []]);
+        }
+        game.step();
+      }
+      game.keyDown(key);
+    }
   });
 });
 

@@ -1,11 +1,12 @@
-// The lose overlay, an animated display of its own: the defeat animation plays once, then the
-// home and restart buttons appear. It swallows every touch, so nothing beneath reacts.
+// The lose overlay, an animated display of its own: the defeat animation plays once, saying how
+// the ninja fell, then the home and restart buttons appear. It swallows every touch beneath it.
 import { SoundManager } from "../../manager/SoundManager";
 import { AnimDisplay, anim } from "../../platform/anim";
 import type { Node } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { resPath } from "../../tools/resource";
 import { BACK_KEYS, backToLevelSelection, CONFIRM_KEYS, clickSound, RESTART_KEYS, swallowAllTouches } from "../ui";
+import type { LossCause } from "./lossCause";
 
 export class GameOverLayer extends AnimDisplay {
   private shown = false;
@@ -16,6 +17,19 @@ export class GameOverLayer extends AnimDisplay {
 
   private get btnResart(): Node | null {
     return this.getChildByInstanceName("btnResart");
+  }
+
+  /** Shows the caption of a cause (a frame label of its "cause" display); unknown ones say "fell". */
+  showCause(cause: LossCause): void {
+    const caption = this.getDisplay("cause");
+    if (!caption) return;
+    caption.gotoAndStop(caption.hasLabel(cause) ? cause : "fell");
+  }
+
+  /** The cause the caption shows now. */
+  get cause(): string | null {
+    const caption = this.getDisplay("cause");
+    return caption?.labels.find((l) => caption.currentFrame >= l.start && caption.currentFrame <= l.end)?.name ?? null;
   }
 
   override onEnter(): void {

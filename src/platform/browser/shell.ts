@@ -15,6 +15,8 @@ const CURSOR_CHECK_FRAMES = 6;
 export interface ShellOptions {
   canvas: HTMLCanvasElement;
   config: Record<string, unknown>;
+  /** The CSS font family of the words the page shows beside the game (the turn-phone hint). */
+  pageFont?: string;
   /** Shown on the page when an asset fails, instead of a blank screen. */
   onProblem?(message: string): void;
 }
@@ -136,7 +138,7 @@ export class BrowserShell {
     this.offsetX = (canvas.width - DESIGN_WIDTH * this.scale) / 2;
     this.offsetY = (canvas.height - DESIGN_HEIGHT * this.scale) / 2;
     this.renderer.setSurface(this.scale, this.offsetX, this.offsetY, canvas.width, canvas.height);
-    this.turnHint ??= new TurnHint();
+    this.turnHint ??= new TurnHint(undefined, this.options.pageFont);
     this.turnHint.update(width, height, (DESIGN_HEIGHT * this.scale) / dpr);
     this.draw();
   }

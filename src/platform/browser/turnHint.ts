@@ -15,7 +15,8 @@ export class TurnHint {
   private readonly icon: HTMLElement;
   private swaying: Animation | null = null;
 
-  constructor(text = "Turn your phone sideways for a bigger game") {
+  /** `font`: the CSS font family of the words; the page's own font by default. */
+  constructor(text = "Turn your phone sideways for a bigger game", font = "system-ui, sans-serif") {
     const element = document.createElement("div");
     element.id = "turnHint";
     element.setAttribute("role", "status");
@@ -31,7 +32,8 @@ export class TurnHint {
       padding: "0 1em",
       boxSizing: "border-box",
       color: "#e8e4f4",
-      font: "600 16px/1.3 system-ui, sans-serif",
+      font: `17px/1.3 ${font}`,
+      letterSpacing: "0.02em",
       textAlign: "center",
       pointerEvents: "none",
       userSelect: "none",

@@ -85,25 +85,34 @@ function floorPlanks(): string {
   return tiled(192, 96, tile);
 }
 
-/** A stone block standing on its cells: a lit top face and a 16 px front face below. */
+/** How tall a block's front face is, at the foot of its cells. */
+const BRICK_FRONT = 14;
+
+/**
+ * A stone block standing on its cells: a lit top face and a front face below it, both inside the
+ * cells, so the block's foot stands on the floor line and never hangs into the cell below. The
+ * picture keeps a transparent strip of 16 px under the cells: the game's anchors for the three
+ * bricks put the cells' top edge 24 px below the picture's top.
+ */
 function brick(cols: number, rows: number): string {
   const w = cols * CELL;
   const top = rows * CELL;
+  const face = top - BRICK_FRONT;
   const stone = PALETTE.stone;
   const seams = [
     ...Array.from({ length: cols - 1 }, (_, i) =>
-      path(`M${(i + 1) * CELL} 4 V${top + 12}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail }),
+      path(`M${(i + 1) * CELL} 4 V${top - 4}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail }),
     ),
     ...Array.from({ length: rows - 1 }, (_, i) =>
-      path(`M4 ${(i + 1) * CELL} H${w - 4}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail }),
+      path(`M4 ${(i + 1) * CELL - BRICK_FRONT / 2} H${w - 4}`, { stroke: shade(stone, -0.35), sw: OUTLINE.detail }),
     ),
   ];
   const body = [
-    rect(1.5, 1.5, w - 3, top + 16 - 3, { fill: PALETTE.stoneDark, stroke: INK, sw: OUTLINE.ui }, 8),
-    rect(1.5, 1.5, w - 3, top - 1.5, { fill: stone, stroke: INK, sw: OUTLINE.ui }, 8),
+    rect(1.5, 1.5, w - 3, top - 3, { fill: PALETTE.stoneDark, stroke: INK, sw: OUTLINE.ui }, 8),
+    rect(1.5, 1.5, w - 3, face - 1.5, { fill: stone, stroke: INK, sw: OUTLINE.ui }, 8),
     rect(7, 6, w - 14, 8, { fill: PALETTE.stoneLight }, 4),
     ...seams,
-    circle(w - 14, top - 12, 3, { fill: shade(stone, -0.2) }),
+    circle(w - 14, face - 10, 3, { fill: shade(stone, -0.2) }),
   ].join("");
   return svgDoc({ w, h: top + 16, ox: 0, oy: 0 }, body);
 }

@@ -157,6 +157,19 @@ function buildWin(ctx: BuildContext): void {
   });
 }
 
+/** The lose screen's caption by cause (the labels the game picks from); "fell" is any other death. */
+const LOSS_CAPTIONS: Readonly<Record<string, string>> = {
+  fell: "The ninja fell. Try again!",
+  spike: "Caught by a spike!",
+  bomb: "Blown up!",
+  shot: "Shot by a cowboy zombie!",
+  venom: "Hit by venom!",
+  ball: "Flattened by a rolling ball!",
+  power: "Zapped by a power grid!",
+  unicorn: "Charged by a unicorn zombie!",
+  king: "Struck down by the zombie king!",
+};
+
 function buildLose(ctx: BuildContext): void {
   const card = [
     rect(-250, -170, 500, 340, { fill: "#3b3550", stroke: INK, sw: OUTLINE.ui }, 28),
@@ -180,10 +193,12 @@ function buildLose(ctx: BuildContext): void {
       { w: 420, h: 84 },
       centredText("OUCH!", 0, 0, { size: 64, fill: PALETTE.danger, stroke: INK, sw: 5, spacing: 3 }).svg,
     ),
-    sprite(
-      "lose_sub.png",
-      { w: 420, h: 40 },
-      centredText("The ninja fell. Try again!", 0, 0, { size: 26, fill: PALETTE.paper }).svg,
+    ...Object.entries(LOSS_CAPTIONS).map(([cause, words]) =>
+      sprite(
+        `lose_cause_${cause}.png`,
+        { w: 440, h: 40 },
+        centredText(words, 0, 0, { size: 26, fill: PALETTE.paper }).svg,
+      ),
     ),
     sprite("lose_ghost.png", { w: 110, h: 120 }, ghost),
     overlayButton("lose_btnHome.png", BUTTON.leave, "menu", 40),
@@ -210,14 +225,25 @@ function buildLose(ctx: BuildContext): void {
         ],
         { name: "ghost" },
       ),
-      track(
-        [
-          { frame: "lose_sub.png", x: 0, y: -45, a: 0, hold: 16, tween: true },
-          { x: 0, y: -45, a: 1, hold: 14 },
+      // The caption says how the ninja fell: the game stops "cause" on the label of the cause.
+      {
+        type: "display",
+        name: "cause",
+        asset: "loseCause",
+        y: -45,
+        keys: [
+          { f: 0, a: 0, tween: true },
+          { f: 16, a: 0, tween: true },
+          { f: 29, a: 1 },
         ],
-        { name: "caption", start: 0 },
-      ),
+      },
     ],
+  };
+  const causes = Object.keys(LOSS_CAPTIONS);
+  const loseCause: DisplayRecord = {
+    length: causes.length,
+    labels: causes.map((cause, i) => ({ name: cause, start: i, end: i })),
+    children: causes.map((cause, i) => spriteChild(`lose_cause_${cause}.png`, 0, 0, cause, { from: i, to: i })),
   };
   const lose: DisplayRecord = {
     length: 1,
@@ -237,6 +263,7 @@ function buildLose(ctx: BuildContext): void {
     displays: {
       loseLayer: lose,
       loseAnimation,
+      loseCause,
       lose_btnHome: face("lose_btnHome.png"),
       lose_btnRestart: face("lose_btnRestart.png"),
     },
@@ -316,25 +343,26 @@ function buildGuide(ctx: BuildContext): void {
       centredText("TAP!", 0, 0, { size: 34, fill: PALETTE.white, stroke: INK, sw: 4 }).svg,
     ),
   ];
-  // A swipe guide: the arrow pulses while the hand drags along it and lifts off, 1 s a loop.
-  const swipe = (r: number): DisplayRecord => {
+  // A swipe guide: the arrow pulses while the hand drags along it and lifts off, 1 s a loop. It is
+  // drawn `at` an offset from the display's place, beside the ninja's path and the pieces it is
+  // asked to reach, never over them (the hand hangs below a level arrow).
+  const swipe = (r: number, at: [number, number], textAt: [number, number]): DisplayRecord => {
     const rad = (r * Math.PI) / 180;
-    const along = (d: number): [number, number] => [Math.cos(rad) * d, -Math.sin(rad) * d];
+    const along = (d: number): [number, number] => [at[0] + Math.cos(rad) * d, at[1] - Math.sin(rad) * d];
     const [x0, y0] = along(-100);
     const [x1, y1] = along(100);
-    const textAt = r === 90 ? [-150, 0] : [0, 70];
     return {
       length: 24,
       children: [
         track(
           [
-            { frame: "guide_arrow.png", r, sx: 1, sy: 1, hold: 12, tween: true },
-            { r, sx: 1.06, sy: 1.06, hold: 11, tween: true },
-            { r, sx: 1, sy: 1 },
+            { frame: "guide_arrow.png", x: at[0], y: at[1], r, sx: 1, sy: 1, hold: 12, tween: true },
+            { x: at[0], y: at[1], r, sx: 1.06, sy: 1.06, hold: 11, tween: true },
+            { x: at[0], y: at[1], r, sx: 1, sy: 1 },
           ],
           { name: "arrow" },
         ),
-        spriteChild("guide_text_swipe.png", textAt[0] ?? 0, textAt[1] ?? 0, "text"),
+        spriteChild("guide_text_swipe.png", textAt[0], textAt[1], "text"),
         track(
           [
             { frame: "guide_hand_press.png", x: x0, y: y0 - 20, a: 0, hold: 3, tween: true },
@@ -376,7 +404,15 @@ function buildGuide(ctx: BuildContext): void {
     path: "res/guide",
     sprites,
     trim: true,
-    displays: { moveRight: swipe(0), moveDown: swipe(90), moveLeft: swipe(180), clickSca },
+    // Level 1 shows them at (640, 360), (740, 360) and (740, 360): the first arrow runs between the
+    // ninja and the zombie it is sent to, the second beside the short wall, right of the ninja's
+    // drop, the third above the floor row that the ninja then sweeps.
+    displays: {
+      moveRight: swipe(0, [-185, 0], [-185, 70]),
+      moveDown: swipe(90, [130, 0], [240, 0]),
+      moveLeft: swipe(180, [-100, -40], [-100, 30]),
+      clickSca,
+    },
   });
 }
 
