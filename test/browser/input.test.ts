@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import config from "../../game.config.json";
+import { MENU_LAYOUT } from "../../src/layer/GameLayer/GameMenuLayer";
 import type { ScreenState } from "../../src/layer/screenState";
 import { readSolution } from "../../tools/levels/solution";
 import { Player, useServedGame } from "../screens/browserPlay";
@@ -22,7 +23,7 @@ async function withRecord(player: Player, record: string): Promise<void> {
 
 /** Level 4 at rest, its tip card closed and the menu bar landed. */
 const ready = (s: ScreenState) =>
-  s.scene === "level" && !s.overlays.includes("tip") && s.playable && !s.ninjaMoving && s.controls.back?.x === 1245;
+  s.scene === "level" && !s.overlays.includes("tip") && s.playable && !s.ninjaMoving && s.controls.back?.x === MENU_LAYOUT.backBtn.to.x;
 
 describe("input in the browser", () => {
   const served = useServedGame();
