@@ -23,7 +23,11 @@ async function withRecord(player: Player, record: string): Promise<void> {
 
 /** Level 4 at rest, its tip card closed and the menu bar landed. */
 const ready = (s: ScreenState) =>
-  s.scene === "level" && !s.overlays.includes("tip") && s.playable && !s.ninjaMoving && s.controls.back?.x === MENU_LAYOUT.backBtn.to.x;
+  s.scene === "level" &&
+  !s.overlays.includes("tip") &&
+  s.playable &&
+  !s.ninjaMoving &&
+  s.controls.back?.x === MENU_LAYOUT.backBtn.to.x;
 
 describe("input in the browser", () => {
   const served = useServedGame();
