@@ -36,6 +36,8 @@ export interface HeadlessOptions {
   layouts?: Record<number, LayoutElement[] | null>;
   /** Play as on a desktop with a keyboard. */
   keyboard?: boolean;
+  /** The folder that holds "res/", when not the built one (a broken or missing build). */
+  assetRoot?: string;
 }
 
 /** The layout file and display name of a level. */
@@ -72,6 +74,11 @@ export interface EngineCounts {
 
 /** Frames a wait may take before it fails: ten seconds of play. */
 const STEP_LIMIT = 600;
+
+/** A wait of `stepUntil` that ran out of frames; callers that go on after one can tell it apart. */
+export class StepLimitError extends Error {
+  override name = "StepLimitError";
+}
 
 /** A level's result: won, lost, or null while it is still being played. */
 export type Outcome = "won" | "lost" | null;
@@ -114,11 +121,11 @@ export class HeadlessGame {
       typeof first === "function"
         ? [`"${first.toString()}"`, first, (second as number | undefined) ?? STEP_LIMIT]
         : [first, second as () => boolean, third ?? STEP_LIMIT];
-    for (let frames = 0; frames <= limit; frames++) {
+    for (let frames = 0; ; frames++) {
       if (done()) return frames;
+      if (frames === limit) throw new StepLimitError(`${what}: not reached in ${limit} frames`);
       this.step();
     }
-    throw new Error(`${what}: not reached in ${limit} frames`);
   }
 
   /** How the level being played stands: won, lost (the player's ninja died), or still open. */
@@ -290,7 +297,7 @@ export class HeadlessGame {
 export async function createHeadlessGame(options: HeadlessOptions = {}): Promise<HeadlessGame> {
   const config = JSON.parse(readFileSync(join(PROJECT_ROOT, "game.config.json"), "utf8")) as Record<string, unknown>;
   const platform = createHeadlessPlatform({
-    root: ASSET_ROOT,
+    root: options.assetRoot ?? ASSET_ROOT,
     storage: options.storage,
     failStorage: options.failStorage,
     config,

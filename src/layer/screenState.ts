@@ -38,6 +38,8 @@ export interface ScreenState {
   guide: string | null;
   /** What the pause screen's sound switch shows, while the pause screen is open. */
   soundSwitch: "on" | "off" | null;
+  /** The menu bar's buttons that have landed in their places after the bar's entry. */
+  landed: string[];
   /** Centres of the controls that are shown now, design pixels. */
   controls: Record<string, { x: number; y: number }>;
   /**
@@ -96,6 +98,7 @@ export function screenState(): ScreenState {
   let stones = 0;
   let soundSwitch: ScreenState["soundSwitch"] = null;
   let guide: string | null = null;
+  const landed: string[] = [];
 
   if (running instanceof LoginScene && running === loginScene) {
     add("start", centre(running.btnStart));
@@ -128,6 +131,7 @@ export function screenState(): ScreenState {
     const bar = gameMenuLayer;
     for (const button of bar?.buttons ?? []) {
       add(button.name, position(button));
+      if (bar?.landed.has(button)) landed.push(button.name);
       const at = position(button);
       const { width, height } = button.getTargetContentSize();
       if (at) picture(`menu.${button.name}`, { x: at.x - width / 2, y: at.y - height / 2, width, height });
@@ -171,6 +175,7 @@ export function screenState(): ScreenState {
     stones,
     guide,
     soundSwitch,
+    landed,
     controls,
     pictures,
     lossCause,

@@ -12,8 +12,9 @@ import { checkLevel } from "../../tools/levels/check";
 import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
 import { frameOf } from "../../tools/levels/design/frame";
 import { readLevelSources } from "../../tools/levels/index";
+import { ARRIVALS, playSolution } from "../../tools/levels/replay";
 import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
-import { ARRIVALS, parseSolution, playSolution } from "../../tools/levels/solution";
+import { parseSolution } from "../../tools/levels/solution";
 import { cellCentre, DECORATION_NAMES, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
 
 const FILE = "assets/levels/level01.txt";
@@ -255,14 +256,15 @@ describe("solutions", () => {
   it("read swipes, taps by point or button name, waits and delays", () => {
     const steps = parseSolution(
       "x.solution",
-      "tap centre\ntap scarecrow after 120 ; the bar has landed\nwait 30\n\nright\nup after 5",
+      "tap centre\ntap scarecrow after 120 ; the bar has landed\ntap 300 200\nwait 30\n\nright\nup after 5",
     );
     expect(steps.map((s) => [s.action, s.after, s.line])).toEqual([
-      [{ kind: "tap", x: 640, y: 360 }, "rest", 1],
-      [{ kind: "tap", x: 1220, y: 442 }, 120, 2],
-      [{ kind: "wait" }, 30, 3],
-      [{ kind: "swipe", dir: 6 }, "rest", 5],
-      [{ kind: "swipe", dir: 8 }, 5, 6],
+      [{ kind: "tap", target: "centre" }, "rest", 1],
+      [{ kind: "tap", target: "scarecrow" }, 120, 2],
+      [{ kind: "tap", target: { x: 300, y: 200 } }, "rest", 3],
+      [{ kind: "wait" }, 30, 4],
+      [{ kind: "swipe", dir: 6 }, "rest", 6],
+      [{ kind: "swipe", dir: 8 }, 5, 7],
     ]);
   });
 

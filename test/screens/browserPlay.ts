@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import type { ScreenState } from "../../src/layer/screenState";
-import { type SolutionStep, TAP_POINTS } from "../../tools/levels/solution";
+import { MENU_BUTTONS, type SolutionStep, tapPointOf } from "../../tools/levels/solution";
 import {
   collectErrors,
   designToPage,
@@ -232,14 +232,16 @@ export class Player {
       const action = step.action;
       if (action.kind === "swipe") await this.swipe(action.dir);
       else if (action.kind === "tap") {
-        const button = Object.entries(TAP_POINTS).find(([, [x, y]]) => x === action.x && y === action.y)?.[0];
-        if (button && button !== "centre") {
-          await this.waitFor(
-            `the ${button} button to land`,
-            (s) => s.controls[button]?.x === action.x && s.controls[button]?.y === action.y,
-          );
+        const target = action.target;
+        // A menu button is tapped by name where the bar has landed it, as the level check does.
+        if (typeof target === "string" && MENU_BUTTONS.has(target)) {
+          await this.waitFor(`the ${target} button to land`, (s) => s.landed.includes(target));
+          await this.tap(target);
+        } else {
+          const at = tapPointOf(target, await this.state());
+          if (!at) throw new Error(`no "${String(target)}" to tap on the screen`);
+          await this.tapAt(at.x, at.y);
         }
-        await this.tapAt(action.x, action.y);
       }
       // A moment for the touch to be taken before the next step looks at the screen.
       await this.waitFrames(6);

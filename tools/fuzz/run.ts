@@ -20,7 +20,7 @@ import {
   type ScreenState,
 } from "../../src/headless";
 import { LEVELS_DIR } from "../levels/index";
-import { readSolution, type SolutionStep } from "../levels/solution";
+import { readSolution, type SolutionStep, tapPointOf } from "../levels/solution";
 import { enteredLevel, isExpectedLine, nonFiniteCounter, nonFiniteNumber, stackedOverlays } from "./checks";
 import { FuzzRandom, runSeed } from "./random";
 
@@ -426,7 +426,8 @@ class FuzzRun {
       else this.act(this.touchIntent("drag", null, this.game.screen), "swipe", () => this.game.swipe(action.dir));
     } else if (action.kind === "tap") {
       const screen = this.game.screen;
-      this.tap(action.x, action.y, this.touchIntent("tap", this.controlAt(screen, action.x, action.y), screen));
+      const at = tapPointOf(action.target, screen);
+      if (at) this.tap(at.x, at.y, this.touchIntent("tap", this.controlAt(screen, at.x, at.y), screen));
     }
   }
 

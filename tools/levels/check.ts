@@ -1,12 +1,16 @@
 // `npm run levels:check`: replays every level's solution headlessly through the real swipe path,
-// once for each way a player may arrive (owned darts, pace), and prints one line per level.
-// Exits non-zero, naming the level and the arrival, when a level with a solution is not won.
+// once for each way a player may arrive (owned darts, pace), prints one line per level and
+// compares each play with the level's golden copy. Exits non-zero, naming the level and the
+// arrival, when a level with a solution is not won, or a play differs from its golden copy or
+// ran on missing art. `-- --update` records the golden copies again and prints what changed.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PROJECT_ROOT } from "../../src/headless";
+import { brokenAssets, type Golden, goldenChanges, readGolden, summarise, UPDATE_COMMAND, writeGolden } from "./golden";
 import { LEVELS_DIR } from "./index";
-import { ARRIVALS, type Arrival, gameFor, type LevelResult, playIn, readSolution } from "./solution";
+import { ARRIVALS, type Arrival, gameFor, type LevelResult, playIn } from "./replay";
+import { readSolution } from "./solution";
 import { cellCentre, parseLevelSource } from "./source";
 
 /** Fixtures are not levels of the game: layouts that show a rule, played on a level slot. */
@@ -29,6 +33,18 @@ export function solutionPath(root: string, level: number): string | null {
   return existsSync(path) ? path : null;
 }
 
+/** Where the golden copy of a level's plays, or of a fixture's, is kept. */
+export function goldenPath(root: string, of: number | string): string {
+  return typeof of === "number"
+    ? join(root, LEVELS_DIR, `level${twoDigits(of)}.golden`)
+    : join(root, FIXTURES_DIR, `${of}.golden`);
+}
+
+/** The golden copy that a set of recorded plays amounts to. */
+export function goldenOf(results: readonly ArrivalResult[]): Golden {
+  return new Map(results.flatMap((r) => (r.recording ? [[r.label, summarise(r.recording)] as const] : [])));
+}
+
 export interface ArrivalResult extends LevelResult {
   label: string;
 }
@@ -46,7 +62,7 @@ export async function checkLevel(
   if (!path) return null;
   const steps = readSolution(path, relative(root, path));
   const game = await gameFor(level);
-  return arrivals.map(({ label, arrival }) => ({ ...playIn(game, level, steps, arrival), label }));
+  return arrivals.map(({ label, arrival }) => ({ ...playIn(game, level, steps, arrival, true), label }));
 }
 
 export interface FixtureResult extends ArrivalResult {
@@ -78,7 +94,7 @@ export async function checkFixtures(
     const steps = readSolution(solution, relative(root, solution));
     const game = await gameFor(FIXTURE_SLOT, layout);
     for (const { label, arrival } of arrivals) {
-      results.push({ ...playIn(game, FIXTURE_SLOT, steps, arrival), label, fixture });
+      results.push({ ...playIn(game, FIXTURE_SLOT, steps, arrival, true), label, fixture });
     }
   }
   return results;
@@ -93,12 +109,31 @@ export function describe(name: string, results: readonly ArrivalResult[]): strin
 }
 
 async function main(): Promise<void> {
+  const update = process.argv.includes("--update");
   const failures: string[] = [];
   const notes: string[] = [];
   let checked = 0;
-  const report = (name: string, results: readonly ArrivalResult[], level?: number) => {
+  let recorded = 0;
+  const compare = (name: string, path: string, results: readonly ArrivalResult[]) => {
+    for (const r of results) {
+      for (const line of r.recording ? brokenAssets(r.recording) : [])
+        failures.push(`${name} with ${r.label}: ${line}`);
+      if (r.reason) failures.push(`${name} with ${r.label}: ${r.reason}`);
+    }
+    const actual = goldenOf(results);
+    const changes = goldenChanges(readGolden(path), actual);
+    if (changes.length === 0) return;
+    if (update) {
+      writeGolden(path, name, actual);
+      recorded++;
+      for (const change of changes) console.log(`  recorded ${name}: ${change}`);
+    } else
+      for (const change of changes) failures.push(`${name} differs from ${relative(PROJECT_ROOT, path)}: ${change}`);
+  };
+  const report = (name: string, results: readonly ArrivalResult[], path: string, level?: number) => {
     checked++;
     console.log(describe(name, results));
+    compare(name, path, results);
     const fragile = level !== undefined && FRAGILE_AT_HUMAN_PACE.has(level);
     for (const r of results) {
       const tolerated = fragile && r.label === "human pace";
@@ -110,19 +145,24 @@ async function main(): Promise<void> {
   };
   for (let level = 1; level <= 60; level++) {
     const results = await checkLevel(PROJECT_ROOT, level);
-    if (results) report(`level ${twoDigits(level)}`, results, level);
+    if (results) report(`level ${twoDigits(level)}`, results, goldenPath(PROJECT_ROOT, level), level);
   }
   const fixtures = await checkFixtures(PROJECT_ROOT);
   for (const fixture of new Set(fixtures.map((f) => f.fixture))) {
     report(
       `fixture ${fixture}`,
       fixtures.filter((f) => f.fixture === fixture),
+      goldenPath(PROJECT_ROOT, fixture),
     );
   }
   const arrivals = ARRIVALS.map((a) => a.label).join(", ");
-  console.log(`${checked} levels and fixtures checked (${arrivals}), ${failures.length} plays not won`);
+  console.log(`${checked} levels and fixtures checked (${arrivals}), ${failures.length} faults`);
   for (const note of notes) console.log(`  note: ${note}`);
-  for (const failure of failures) console.log(`  not won: ${failure}`);
+  if (update) console.log(`${recorded} golden copies recorded again`);
+  for (const failure of failures) console.log(`  failed: ${failure}`);
+  if (failures.some((f) => f.includes(" differs from "))) {
+    console.log(`  a deliberate change of play? ${UPDATE_COMMAND} records the golden copies again`);
+  }
   if (failures.length > 0 || checked === 0) process.exit(1);
 }
 

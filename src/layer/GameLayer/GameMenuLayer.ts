@@ -61,6 +61,8 @@ export class GameMenuLayer extends Node {
   readonly menuBG: Sprite = frameSprite("menuBG.png");
   readonly shakeAction_Up: Action = moveBy(0.15, 0, 8);
   readonly shakeAction_Down: Action = moveBy(0.15, 0, -8);
+  /** The buttons whose entry has brought them to their place; a player aims at those. */
+  readonly landed = new Set<MenuButton>();
 
   constructor() {
     super();
@@ -146,6 +148,7 @@ export class GameMenuLayer extends Node {
           moveTo(seconds, to.x, to.y),
           ...(last ? [] : [delay(0.1)]),
           callFunc(() => {
+            this.landed.add(button);
             bringIn(index + 1);
             this.bounce(button);
           }),

@@ -1,13 +1,12 @@
 // Design-time play of a level source: loads assets/levels/levelNN.txt straight into a headless
-// game (no asset build needed), replays action sequences the way `npm run levels:check` does and
-// reports the outcome and a picture of the field after each step.
+// game (no asset build needed), plays action sequences on the level check's replay and reports
+// the outcome and a picture of the field after each step.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import {
   createHeadlessGame,
   Dart,
   type Direction,
-  GameInfo,
   type GameScene,
   HalfMoonSlashAnimation,
   type HeadlessGame,
@@ -15,11 +14,11 @@ import {
   MoveDir,
   PROJECT_ROOT,
   ScrollEffect,
+  StepLimitError,
   ThunderAnimation,
-  UserData,
 } from "../../../src/headless";
+import { fieldSignature, type Outcome, Replay } from "../replay";
 import { levelFaults } from "../rules";
-import { TAP_POINTS } from "../solution";
 import { cellCentre, type LevelSource, parseLevelSource } from "../source";
 
 export type Action = "up" | "down" | "left" | "right" | "scarecrow" | "darts" | `wait${number}`;
@@ -32,12 +31,7 @@ const DIRS: Record<string, Direction> = {
   right: MoveDir.RIGHT,
 };
 
-export type Outcome = "won" | "lost" | "unfinished";
-
-const REST_LIMIT = 600;
-/** Frames after entry by which every menu button has landed. */
-const MENU_READY = 90;
-const FINISH_LIMIT = 1200;
+export type { Outcome };
 
 export function sourcePath(level: number): string {
   return join(PROJECT_ROOT, "assets/levels", `level${String(level).padStart(2, "0")}.txt`);
@@ -82,7 +76,7 @@ export class LevelSim {
     return new LevelSim(level, game);
   }
 
-  private frames = 0;
+  private play_: Replay | null = null;
   /** Frame of the last action, and the solution lines of the actions played so far. */
   private lastAction = 0;
   transcript: string[] = [];
@@ -93,17 +87,21 @@ export class LevelSim {
     return this.game.scene as GameScene;
   }
 
+  private get replay(): Replay {
+    if (!this.play_) throw new Error("LevelSim: start() a play first");
+    return this.play_;
+  }
+
+  private get frames(): number {
+    return this.replay.frames;
+  }
+
   get outcome(): Outcome | null {
-    const scene = this.scene;
-    if (scene.isGameWin) return "won";
-    if (scene.isPlayerDead()) return "lost";
-    return null;
+    return this.game.outcome;
   }
 
   get atRest(): boolean {
-    const s = this.scene;
-    const ninja = s.ninja;
-    return ninja !== null && !ninja.isMove && s.moveEnable && s.ninjaShadow.every((c) => !c.isMove);
+    return this.game.atRest;
   }
 
   /** Frames to let pass after rest before an action, as a player would. */
@@ -112,31 +110,32 @@ export class LevelSim {
   /** Called after every frame, e.g. to trace where the ninja passes. */
   onFrame: (() => void) | null = null;
 
-  private stepUntil(done: () => boolean, limit: number): boolean {
-    for (let i = 0; i < limit && !done(); i++) {
-      if (this.outcome) return false;
-      this.game.step(1);
-      this.frames++;
-      this.onFrame?.();
+  /**
+   * A wait of the replay that also ends the search's line when it runs out: a field that never
+   * comes to rest is a dead end, not a fault of the tool.
+   */
+  private wait(go: (play: Replay) => boolean): boolean {
+    const play = this.replay;
+    play.onFrame = this.onFrame;
+    try {
+      return go(play);
+    } catch (error) {
+      if (error instanceof StepLimitError) return false;
+      throw error;
     }
-    return this.outcome === null;
   }
 
   /** Enters the level as a player first reaching it; closes the tip card if one opened. */
   start(): void {
-    UserData.completeLevel = this.level - 1;
-    UserData.guideLevel = this.level <= 1 ? 1 : this.level <= 3 ? 3 : 0;
-    // Levels are designed for a player whose owned dart is spent: nothing in play gives it back.
-    UserData.dartsNum = 0;
-    this.frames = 0;
     this.lastAction = 0;
     this.transcript = [];
-    this.game.enterLevel(this.level);
+    this.play_ = new Replay(this.game);
+    // Levels are designed for a player whose owned dart is spent: nothing in play gives it back.
+    this.game.arriveAt(this.level, { ownedDarts: 0 });
     this.levelPasses = this.scene.itemArr.filter((i) => i.itemName === "levelPassScroll").length;
     if (this.scene.tipsLayer) {
-      this.stepUntil(() => this.atRest, REST_LIMIT);
-      const [x, y] = TAP_POINTS.centre as [number, number];
-      this.game.tap(x, y);
+      this.wait((play) => play.rest());
+      this.replay.tap("centre");
       this.transcript.push("tap centre");
       this.lastAction = this.frames;
     }
@@ -149,24 +148,19 @@ export class LevelSim {
       const n = Number(action.slice(4));
       this.transcript.push(`wait ${this.frames + n - this.lastAction}`);
       this.lastAction = this.frames + n;
-      return this.stepUntil(() => false, n);
+      return this.wait((play) => play.pass(n));
     }
-    if (!this.stepUntil(() => this.atRest, REST_LIMIT)) return false;
+    if (!this.wait((play) => play.rest())) return false;
     // A player swipes a little after the ninja stops; the check swipes in that very frame.
-    if (this.delay > 0 && !this.stepUntil(() => false, this.delay)) return false;
+    if (this.delay > 0 && !this.wait((play) => play.pass(this.delay))) return false;
     const dir = DIRS[action];
     if (dir !== undefined) {
       this.game.swipe(dir);
       this.transcript.push(action);
     } else {
-      // The menu bar slides in at the start; its buttons take taps once they have landed.
-      if (this.frames < MENU_READY) {
-        const after = MENU_READY - this.lastAction;
-        if (!this.stepUntil(() => false, MENU_READY - this.frames)) return false;
-        this.transcript.push(`tap ${action} after ${after}`);
-      } else this.transcript.push(`tap ${action}`);
-      const [x, y] = TAP_POINTS[action] as [number, number];
-      this.game.tap(x, y);
+      // The menu bar slides in at the start; the replay taps a button once it has landed.
+      if (!this.wait((play) => play.tap(action))) return false;
+      this.transcript.push(`tap ${action}`);
     }
     this.lastAction = this.frames;
     return this.awaitEffects();
@@ -189,9 +183,9 @@ export class LevelSim {
    */
   private awaitEffects(): boolean {
     const from = this.lastAction;
-    if (!this.stepUntil(() => this.atRest, REST_LIMIT)) return false;
+    if (!this.wait((play) => play.rest())) return false;
     if (!this.busy) return true;
-    const goOn = this.stepUntil(() => !this.busy, REST_LIMIT);
+    const goOn = this.wait((play) => play.until("the effects to end", () => !this.busy));
     const n = this.frames - from;
     this.transcript.push(`wait ${n}`);
     this.lastAction = this.frames;
@@ -200,22 +194,23 @@ export class LevelSim {
 
   /** Steps until the field rests again or the level is decided. */
   settle(): void {
-    this.stepUntil(() => this.atRest, REST_LIMIT);
+    this.wait((play) => play.rest());
   }
 
   /** True when every zombie is dead or dying and the win follows within a few seconds. */
   finishQuietly(): boolean {
     // The level-pass scroll's kills come a tenth of a second apart after its effect.
     const passes = this.scene.itemArr.filter((i) => i.itemName === "levelPassScroll").length;
-    if (passes < this.levelPasses) this.stepUntil(() => this.scene.monsterArr.length === 0, 60);
+    if (passes < this.levelPasses) {
+      this.wait((play) => play.until("the level pass's kills", () => this.scene.monsterArr.length === 0, 60));
+    }
     if (this.scene.monsterArr.length > 0) return false;
-    this.stepUntil(() => false, 300);
+    this.wait((play) => play.pass(300));
     return this.outcome === "won";
   }
 
   finish(): Outcome {
-    this.stepUntil(() => false, FINISH_LIMIT);
-    return this.outcome ?? "unfinished";
+    return this.replay.finish();
   }
 
   play(actions: readonly Action[], withStates = false): PlayReport {
@@ -235,26 +230,7 @@ export class LevelSim {
 
   /** A compact text of everything that matters for search: ninja, clones, zombies, items, walls. */
   signature(): string {
-    const s = this.scene;
-    const cell = (n: { x: number; y: number }) => `${Math.round(n.x)},${Math.round(n.y)}`;
-    const parts: string[] = [];
-    parts.push(`N${s.ninja && !s.ninja.isDead && s.ninja.parent ? cell(s.ninja) : "x"}`);
-    parts.push(`C${s.ninjaShadow.map(cell).sort().join(";")}`);
-    parts.push(`M${s.monsterArr.map((m) => `${m.name}@${cell(m)}:${m.hp}:${m.direction}`).join(";")}`);
-    parts.push(
-      `I${s.itemArr
-        .map((i) => {
-          const any = i as unknown as Record<string, unknown>;
-          const flags = [any.isHit, any.isOpen, any.spikyDir, any.moveDir].map((v) => String(v ?? "")).join("/");
-          return `${i.itemName}@${cell(i)}:${flags}`;
-        })
-        .join(";")}`,
-    );
-    let walls = "";
-    for (const row of s.girdArr) for (const g of row) walls += g.girdType;
-    parts.push(`W${walls}`);
-    parts.push(`A${s.ninja?.attack ?? 0}/${s.ninja?.godCount ?? 0}/${UserData.dartsNum}/${GameInfo.dartsNum}`);
-    return parts.join("|");
+    return fieldSignature(this.scene);
   }
 
   /** The field as text: grid with ninja, clones, zombies and items by first letter. */

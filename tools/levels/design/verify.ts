@@ -4,7 +4,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { PROJECT_ROOT } from "../../../src/headless";
-import { ARRIVALS, gameFor, type LevelResult, parseSolution, playIn } from "../solution";
+import { ARRIVALS, gameFor, type LevelResult, playIn } from "../replay";
+import { parseSolution } from "../solution";
 import { layoutOfSource, loadSource } from "./sim";
 
 /** The solution's result on the level's source for every arrival; null when it has none. */
