@@ -31,7 +31,8 @@ import {
   turned,
   UserData,
 } from "../../src/headless";
-import { playSolution, readSolution } from "../../tools/levels/solution";
+import { playSolution } from "../../tools/levels/replay";
+import { readSolution } from "../../tools/levels/solution";
 
 /** Outline 1 shows a piece whole on rows 3–11, columns 4–21. */
 function small(): EditorLevel {
