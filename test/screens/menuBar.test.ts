@@ -94,6 +94,17 @@ describe("on the surface", () => {
     expect(new Set(bar.buttons.map((b) => b.x))).toEqual(new Set([MENU_LAYOUT.hangBrand.to.x]));
   });
 
+  it("writes a long move count smaller rather than past the surface's edge", async () => {
+    const { scene } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
+    const moves = menu().hangBrand.movesLabel;
+    const short = moves.scaleX;
+    scene.moves = 123;
+    menu().hangBrand.refreshMoves();
+    expect(moves.getString()).toMatch(/^MOVES 123/);
+    expect(inside(moves.worldContentBox())).toBe(true);
+    expect(moves.scaleX).toBeLessThanOrEqual(short);
+  });
+
   it.each([
     [0, 1],
     [3, 7],

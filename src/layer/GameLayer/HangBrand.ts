@@ -25,6 +25,7 @@ export function movesText(): string {
 }
 
 const MOVES_INK = { r: 255, g: 246, b: 224 };
+const MOVES_SCALE = 0.42;
 const OVER_PAR_INK = { r: 255, g: 170, b: 120 };
 
 export class HangBrand extends Node {
@@ -49,7 +50,7 @@ export class HangBrand extends Node {
     // Below the board, clear of the scarecrow button's square.
     this.movesLabel = new Label(movesText(), resPath("common_fnt"));
     this.movesLabel.setAnchorPoint(0.5, 0.5);
-    this.movesLabel.setScale(0.42);
+    this.movesLabel.setScale(MOVES_SCALE);
     this.movesLabel.setPosition(0, -112);
     this.addChild(this.movesLabel, 2);
     this.refreshMoves();
@@ -59,6 +60,8 @@ export class HangBrand extends Node {
   /** Shows the attempt's moves; past par they turn warm, as a nudge that a shorter way exists. */
   refreshMoves(): void {
     this.movesLabel.setString(movesText());
+    // A long count ("MOVES 123  PAR 15") is written smaller rather than cut by the screen's edge.
+    this.movesLabel.setScale(this.fittedScale(this.movesLabel, MOVES_SCALE));
     const par = parOf(GameInfo.crtSelectLevel);
     const over = par !== null && (gameScene?.moves ?? 0) > par;
     this.movesLabel.color = { ...(over ? OVER_PAR_INK : MOVES_INK) };
@@ -75,10 +78,15 @@ export class HangBrand extends Node {
    * edge a long score ("10/12") pops less than a short one, and is never cut.
    */
   popScale(wanted: number): number {
-    const width = this.scoreLabel.width;
+    return Math.max(1, this.fittedScale(this.scoreLabel, wanted));
+  }
+
+  /** The largest scale up to `wanted` at which a label centred on the board stays on the surface. */
+  private fittedScale(label: Label, wanted: number): number {
+    const width = label.width;
     if (width <= 0) return wanted;
     const room = Math.min(this.columnX, DESIGN_WIDTH - this.columnX) - POP_MARGIN;
-    return Math.max(1, Math.min(wanted, (2 * room) / width));
+    return Math.min(wanted, (2 * room) / width);
   }
 
   /** Grows the label, shrinks it back, and fades its red to the board's ink. */
