@@ -54,6 +54,23 @@ describe("a scene switch", () => {
     expect(Math.max(...dark)).toBeLessThan(255);
   });
 
+  it("fades the first scene of all in from black", () => {
+    const { step } = startTestEngine();
+    anim().registerScene("first", () => markedScene(1), []);
+    // The test engine runs a bare scene; the game's first switch comes from nothing.
+    engine().runningScene = null;
+    anim().switchScene("first");
+    const dark: number[] = [];
+    for (let i = 0; i <= SCREEN_SETTLE_FRAMES; i++) {
+      const frame = drawn();
+      expect(frame.scene).toBe(1);
+      dark.push(frame.dark);
+      step();
+    }
+    for (let i = 1; i < dark.length; i++) expect(dark[i]).toBeLessThan(dark[i - 1] ?? 0);
+    expect(dark.at(-1)).toBe(0);
+  });
+
   it("takes no touch until the new scene has settled, also while the engine is paused", () => {
     const { step } = startTestEngine();
     anim().registerScene("s", () => new Scene(), []);

@@ -25,6 +25,8 @@ export class ScreenChange {
   private switchedAt = Number.NEGATIVE_INFINITY;
   /** The scene switched away from, drawn darkening during the first half of the dip. */
   private leaving: Scene | null = null;
+  /** The first scene of all has nothing to dip from: it fades in from black. */
+  private fromBlack = false;
 
   /** A screen appeared at this frame: it takes no touch that begins in its settling time. */
   shown(frame: number): void {
@@ -35,6 +37,7 @@ export class ScreenChange {
   switched(frame: number, old: Scene | null): void {
     this.switchedAt = frame;
     this.leaving = old;
+    this.fromBlack = old === null;
     this.shown(frame);
   }
 
@@ -52,6 +55,7 @@ export class ScreenChange {
   darkness(frame: number): number {
     const since = frame - this.switchedAt;
     if (since < 0 || since >= SCREEN_SETTLE_FRAMES) return 0;
+    if (this.fromBlack) return (SCREEN_SETTLE_FRAMES - since) / (SCREEN_SETTLE_FRAMES + 1);
     if (since < HALF) return (since + 1) / (HALF + 1);
     return (SCREEN_SETTLE_FRAMES - since) / (SCREEN_SETTLE_FRAMES - HALF + 1);
   }
