@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
 const root = dirname(fileURLToPath(import.meta.url));
-const pages = ["index.html", "gallery.html"].filter((page) => existsSync(resolve(root, page)));
+const pages = ["index.html", "gallery.html", "editor.html"].filter((page) => existsSync(resolve(root, page)));
 const settingsFile = resolve(root, process.env.NINJA_GAME_CONFIG || "game.config.json");
 
 /** The game's default ad library (src/tools/adLibrary.ts), whose origin ads need when none is set. */
@@ -100,9 +100,27 @@ function gamePage(): Plugin {
   };
 }
 
+/**
+ * The level rules measure ornaments with the asset build's drawing code, which only runs in Node;
+ * the editor places no ornaments, so in the page they measure as nothing.
+ */
+function noOrnamentArt(): Plugin {
+  return {
+    name: "ninja-slide-no-ornament-art",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (!importer?.includes("/tools/levels/") || !source.endsWith("/assets/art/screens/backdrop")) return null;
+      return "\0no-ornament-art";
+    },
+    load(id) {
+      return id === "\0no-ornament-art" ? "export const ornamentSize = () => null;" : null;
+    },
+  };
+}
+
 export default defineConfig({
   publicDir: "public",
-  plugins: [gamePage()],
+  plugins: [gamePage(), noOrnamentArt()],
   server: { host: true },
   preview: { host: true },
   build: {

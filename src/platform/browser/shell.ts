@@ -19,6 +19,8 @@ export interface ShellOptions {
   pageFont?: string;
   /** Shown on the page when an asset fails, instead of a blank screen. */
   onProblem?(message: string): void;
+  /** The element whose box the canvas fills; by default the whole window. */
+  fitTo?: HTMLElement;
 }
 
 export class BrowserShell {
@@ -64,6 +66,11 @@ export class BrowserShell {
       videoAds: new OutstreamAdHost(),
       keyboard: window.matchMedia?.("(hover: hover) and (pointer: fine)").matches ?? false,
       showNotice: (text) => this.showNotice(text),
+      openPage: (path) => {
+        // Only pages of this site: a relative path, resolved here, never another origin.
+        const url = new URL(path, location.href);
+        if (url.origin === location.origin) location.assign(url.href);
+      },
     };
   }
 
@@ -102,6 +109,8 @@ export class BrowserShell {
     this.director = director;
     this.resize();
     window.addEventListener("resize", () => this.resize());
+    const box = this.options.fitTo;
+    if (box && typeof ResizeObserver === "function") new ResizeObserver(() => this.resize()).observe(box);
     window.addEventListener("orientationchange", () => this.resize());
     this.attachInput();
     let last: number | null = null;
@@ -128,8 +137,9 @@ export class BrowserShell {
   private resize(): void {
     const canvas = this.options.canvas;
     const dpr = window.devicePixelRatio || 1;
-    const width = window.innerWidth;
-    const height = window.innerHeight;
+    const box = this.options.fitTo;
+    const width = box ? box.clientWidth : window.innerWidth;
+    const height = box ? box.clientHeight : window.innerHeight;
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
     canvas.width = Math.round(width * dpr);
@@ -172,6 +182,16 @@ export class BrowserShell {
   }
 
   /** A page position in design pixels (origin bottom-left, y up). */
+  /** Where a design point shows on the page (client pixels): the reverse of `toDesign`. */
+  toClient(p: Point): Point {
+    const canvas = this.options.canvas;
+    const bounds = canvas.getBoundingClientRect();
+    const ratio = canvas.width / (bounds.width || 1);
+    const px = p.x * this.scale + this.offsetX;
+    const py = (DESIGN_HEIGHT - p.y) * this.scale + this.offsetY;
+    return { x: bounds.left + px / ratio, y: bounds.top + py / ratio };
+  }
+
   toDesign(clientX: number, clientY: number): Point {
     const canvas = this.options.canvas;
     const bounds = canvas.getBoundingClientRect();

@@ -37,6 +37,8 @@ export interface Platform {
   showNotice?(text: string | null): void;
   /** The device most likely has a keyboard: its main pointer is a mouse or a trackpad. */
   keyboard?: boolean;
+  /** Leaves the game for another page of the same site, named by a relative path. */
+  openPage?(path: string): void;
 }
 
 /** An outside video-ad controller as the page offers it, used in this order. */
@@ -91,6 +93,11 @@ export class Director {
   loadScript(url: string, integrity?: string): Promise<void> {
     if (!this.platform.loadScript) return Promise.reject(new Error("this platform loads no outside scripts"));
     return this.platform.loadScript(url, integrity);
+  }
+
+  /** Opens another page of the same site; platforms without pages do nothing. */
+  openPage(path: string): void {
+    this.platform.openPage?.(path);
   }
 
   /** A plain notice to the player beside the game; platforms without a page keep it to themselves. */
