@@ -359,6 +359,7 @@ export {
 export { clickClonedBtn, killAllMonster, playThunder, shootDart } from "./scene/GameSceneActions";
 export { LoginScene } from "./scene/LoginScene";
 export { gameMenuLayer, gameScene, loginScene } from "./scene/sceneGlobals";
+export { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./scene/sceneLists";
 export { onAdLoaded, onDone, onoad, requestMyAds } from "./tools/ads";
 export { getTypeByName, itemName, monsterData, monsterName, monsterPassItems } from "./tools/catalogue";
 export { customPlay } from "./tools/customLevel";
@@ -377,5 +378,4 @@ export {
 export { Gird, getPosByColAndCow, getPosByPosition, getPositionByPos } from "./tools/Gird";
 export { allResource, res } from "./tools/resource";
 export { UNSAVEABLE_NOTICE } from "./tools/savedProgress";
-export { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./tools/sceneLists";
 export { isInsideOutline, outlineOfLevel, VertexMap } from "./tools/VertexMap";

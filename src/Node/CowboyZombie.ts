@@ -1,8 +1,8 @@
 // The cowboy zombie fires a bullet along its facing every 2 seconds, walking or standing, whether
 // or not anyone is in its row; only its death or removal ends the firing.
 import { Bullet } from "../item/Bullet";
+import { playScene } from "../scene/sceneGlobals";
 import { MonsterNode } from "./MonsterNode";
-import { playScene } from "./zombieScene";
 
 const FIRE_INTERVAL = 2;
 

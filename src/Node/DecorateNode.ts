@@ -1,8 +1,9 @@
 // One decoration of the playfield border: a brick or an ornament picture by name, anchored so
 // that bricks sit on their cell and ornaments on their own centre.
-import { imageSprite } from "../layer/ui";
+
 import { Node, type Sprite } from "../platform/engine";
 import { decorationPath } from "../tools/resource";
+import { imageSprite } from "../tools/sprites";
 
 /** Where each brick's picture hangs from the point it is placed at; ornaments hang from their centre. */
 const ANCHORS: Readonly<Record<string, readonly [number, number]>> = {

@@ -2,11 +2,11 @@
 // the first is still in contact. It turns to face the ninja's movement when the ninja is close.
 import { SoundManager } from "../manager/SoundManager";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
+import { removeObjFromArr } from "../scene/sceneLists";
 import { MoveDir } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
-import { removeObjFromArr } from "../tools/sceneLists";
 import { MonsterNode } from "./MonsterNode";
-import { playScene } from "./zombieScene";
 
 const WATCH_RANGE = 100;
 

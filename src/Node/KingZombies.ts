@@ -4,11 +4,11 @@ import { NinjaDie } from "../manager/NinjaDie";
 import { SoundManager } from "../manager/SoundManager";
 import type { Rect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
+import { removeObjFromArr } from "../scene/sceneLists";
 import { resPath } from "../tools/resource";
-import { removeObjFromArr } from "../tools/sceneLists";
 import { HitBar } from "./HitBar";
 import { MonsterNode } from "./MonsterNode";
-import { playScene } from "./zombieScene";
 
 const MAX_HP = 30;
 const ATTACK_RANGE = 180;

@@ -7,12 +7,12 @@ import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim, type EndListener } from "../platform/anim";
 import { callFunc, engine, fadeOut, frameOfTexture, Node, type Rect, Sprite, sequence } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
+import { removeObjFromArr } from "../scene/sceneLists";
 import { monsterData, monsterPassItems } from "../tools/catalogue";
 import { GameInfo } from "../tools/GameInfo";
 import { cellAt, type GridPos, getPosByPosition, getPositionByPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
-import { removeObjFromArr } from "../tools/sceneLists";
-import { playScene } from "./zombieScene";
 
 const MONSTER_FILE = "res/monster.plist";
 export const DIE_PLAY_FILE = "res/diePlay.plist";

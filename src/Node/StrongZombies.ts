@@ -2,8 +2,8 @@
 // and regains one every 2 seconds; told to walk it stays on its cell but still turns.
 import { SoundManager } from "../manager/SoundManager";
 import type { Ninja } from "../player/Ninja";
+import { removeObjFromArr } from "../scene/sceneLists";
 import { resPath } from "../tools/resource";
-import { removeObjFromArr } from "../tools/sceneLists";
 import { HitBar } from "./HitBar";
 import { MonsterNode } from "./MonsterNode";
 

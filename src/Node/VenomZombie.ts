@@ -2,8 +2,8 @@
 // that spares whoever stands in it at that moment, until they leave it.
 import { Venom } from "../item/Venom";
 import { rectIntersectsRect } from "../platform/engine";
+import { playScene } from "../scene/sceneGlobals";
 import { MonsterNode, scoreKill } from "./MonsterNode";
-import { playScene } from "./zombieScene";
 
 export class VenomZombie extends MonsterNode {
   override playDieAnimation(): void {

@@ -1,10 +1,11 @@
 // The bullet a cowboy zombie fires: it flies 10 px a frame along its row until a blocking cell
 // ends it, and kills the first ninja it meets (a ninja in god mode absorbs it).
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
 import { type Direction, MoveDir } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
-import { Item, imageSprite } from "./Item";
-import { playScene } from "./itemScene";
+import { imageSprite } from "../tools/sprites";
+import { Item } from "./Item";
 
 const BULLET_SPEED = 10;
 

@@ -4,12 +4,12 @@
 import { NinjaDie } from "../manager/NinjaDie";
 import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
-import { engine, frameOfTexture, Node, type Point, type Rect, rectIntersectsRect, Sprite } from "../platform/engine";
+import { Node, type Point, type Rect, rectIntersectsRect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
 import { type Direction, dirFromChar } from "../tools/GameInfo";
 import { getPosByPosition } from "../tools/Gird";
 import { resPath } from "../tools/resource";
-import { playScene } from "./itemScene";
 
 /** Depth of death puffs on the scene. */
 const PUFF_DEPTH = 1000;
@@ -125,12 +125,6 @@ export function removeFromList<T>(list: T[], element: T): void {
 /** A display of the items' asset file, at the item's origin. */
 export function itemDisplay(assetId: string): AnimDisplay {
   return anim().createDisplay(resPath("itemEffect_plist"), assetId);
-}
-
-/** A picture from a single image file, centred; a missing file gives an empty sprite. */
-export function imageSprite(path: string): Sprite {
-  const texture = engine().resources.getImage(path);
-  return new Sprite(texture ? frameOfTexture(texture) : null);
 }
 
 /** The last character of an instance name as a direction digit ("8", "2", "4", "6"). */

@@ -2,11 +2,12 @@
 // back before blocking cells (and the grid's edge) and at other items; it kills on contact.
 import { type Rect, rectIntersectsRect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
 import { type Direction, oppositeDir } from "../tools/GameInfo";
 import { isBlocking, snapToCell, stepPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
-import { cellOf, Item, imageSprite } from "./Item";
-import { playScene } from "./itemScene";
+import { imageSprite } from "../tools/sprites";
+import { cellOf, Item } from "./Item";
 
 /** The ball's own starting-direction code: 1 left, 2 up, 3 right, 4 down. */
 const BALL_DIR: Record<string, Direction> = { "1": 4, "2": 8, "3": 6, "4": 2 };

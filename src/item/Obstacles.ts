@@ -4,9 +4,10 @@ import { SoundManager } from "../manager/SoundManager";
 import type { AnimDisplay } from "../platform/anim";
 import type { Rect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
 import { resPath } from "../tools/resource";
-import { cellOf, Item, imageSprite, itemDisplay } from "./Item";
-import { playScene } from "./itemScene";
+import { imageSprite } from "../tools/sprites";
+import { cellOf, Item, itemDisplay } from "./Item";
 
 export class Stone extends Item {
   /** Has stopped a ninja; the scene breaks it at the next swipe. Never cleared. */

@@ -4,10 +4,10 @@ import { SoundManager } from "../manager/SoundManager";
 import type { AnimDisplay } from "../platform/anim";
 import { type Rect, rectIntersectsRect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
 import { type Direction, dirFromChar } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { Item, itemDisplay } from "./Item";
-import { playScene } from "./itemScene";
 
 /** A circuit number: one decimal digit, or none. */
 function circuitOf(extraData: string): number | null {

@@ -3,10 +3,10 @@
 import { SoundManager } from "../manager/SoundManager";
 import type { AnimDisplay } from "../platform/anim";
 import type { Ninja } from "../player/Ninja";
+import { playScene } from "../scene/sceneGlobals";
 import { type Direction, ItemType } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { FACING_ROTATION, Item, itemDisplay, lastDir } from "./Item";
-import { playScene } from "./itemScene";
 import { Spike } from "./Spiky";
 
 export class TurnDirLight extends Item {

@@ -12,11 +12,10 @@ import { ParticleNode } from "../Node/ParticleNode";
 import type { AnimDisplay } from "../platform/anim";
 import { engine, type Node, type Point, repeatForever, rotateBy, Sprite } from "../platform/engine";
 import { GOD_COVER_TAG, type Ninja } from "../player/Ninja";
-import { gameMenuLayer } from "../scene/sceneGlobals";
+import { gameMenuLayer, playScene } from "../scene/sceneGlobals";
 import { type Direction, GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { Item, itemDisplay, lastDir } from "./Item";
-import { playScene } from "./itemScene";
 
 /** The god count a god scroll gives: the rest of this slide and 28 more. */
 export const GOD_SLIDES = 29;

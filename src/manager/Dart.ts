@@ -5,9 +5,9 @@ import { DIE_PLAY_FILE, type MonsterNode } from "../Node/MonsterNode";
 import { type AnimDisplay, anim } from "../platform/anim";
 import type { Rect } from "../platform/engine";
 import type { GameScene } from "../scene/GameScene";
+import { removeObjFromArr } from "../scene/sceneLists";
 import type { Direction } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
-import { removeObjFromArr } from "../tools/sceneLists";
 import { FlyingStrike, forEachItemHit, forEachZombieHit } from "./combatHits";
 import { SoundManager } from "./SoundManager";
 

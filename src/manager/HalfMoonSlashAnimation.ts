@@ -3,9 +3,9 @@
 import { scoreKill } from "../Node/MonsterNode";
 import { type Rect, Sprite } from "../platform/engine";
 import type { GameScene } from "../scene/GameScene";
+import { removeObjFromArr } from "../scene/sceneLists";
 import { type Direction, MoveDir } from "../tools/GameInfo";
 import { cellAt, getPosByPosition } from "../tools/Gird";
-import { removeObjFromArr } from "../tools/sceneLists";
 import { FlyingStrike, forEachItemHit, forEachZombieHit, loopFrames, namedFrames } from "./combatHits";
 
 const SPEED = 10;

@@ -1,12 +1,13 @@
 // The magic scrolls' full-screen cut-scenes: a backdrop, a smoke puff, then the scroll's own
 // figure; when the figure ends the layer removes itself and sets off the scroll's action. The
 // game goes on underneath and the layer takes no touches.
-import { smokeFrames } from "../layer/ui";
+
 import { type AnimDisplay, anim } from "../platform/anim";
 import { animateFrames, callFunc, engine, Layer, type Node, type Point, Sprite, sequence } from "../platform/engine";
 import { gameScene } from "../scene/sceneGlobals";
 import type { Direction } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
+import { smokeFrames } from "../tools/sprites";
 import { HalfMoonSlashAnimation } from "./HalfMoonSlashAnimation";
 import { SoundManager } from "./SoundManager";
 

@@ -1,7 +1,7 @@
 // A thunder bolt: a column 182 px wide over the whole height of the screen that kills every
 // listed zombie inside it, in every frame while it stands. The thunder sequence removes it.
-import { playScene } from "../Node/zombieScene";
 import { Node, type Rect, Sprite } from "../platform/engine";
+import { playScene } from "../scene/sceneGlobals";
 import { forEachZombieHit, loopFrames, namedFrames } from "./combatHits";
 
 export class ThunderAnimation extends Node {

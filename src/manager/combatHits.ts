@@ -3,7 +3,6 @@
 // moves up into a removed one's place waits for the next frame.
 import type { Item } from "../item/Item";
 import type { MonsterNode } from "../Node/MonsterNode";
-import { playScene } from "../Node/zombieScene";
 import {
   animateFrames,
   engine,
@@ -15,6 +14,7 @@ import {
   type SpriteFrame,
 } from "../platform/engine";
 import type { GameScene } from "../scene/GameScene";
+import { playScene } from "../scene/sceneGlobals";
 import { type Direction, MoveDir } from "../tools/GameInfo";
 
 /** Frames "<stem>1.png" … "<stem>n.png" that the loaded atlases hold. */

@@ -8,10 +8,10 @@ import type { MonsterNode } from "../Node/MonsterNode";
 import { type AnimDisplay, anim } from "../platform/anim";
 import { callFunc, moveBy, type Rect, rectIntersectsRect, Sprite, sequence } from "../platform/engine";
 import { gameScene } from "../scene/sceneGlobals";
+import { removeObjFromArr } from "../scene/sceneLists";
 import { type Direction, GameInfo, MoveDir, UserData } from "../tools/GameInfo";
 import { CELL, getPosByPosition, isBlocking, snapToCell, stepPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
-import { removeObjFromArr } from "../tools/sceneLists";
 
 /** Tag and depth of the picture display among the ninja's children. */
 export const NINJA_PICTURE_TAG = 10;

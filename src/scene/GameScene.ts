@@ -48,9 +48,9 @@ import {
 } from "../tools/Gird";
 import { registerReset } from "../tools/programState";
 import { resPath } from "../tools/resource";
-import { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "../tools/sceneLists";
 import * as actions from "./GameSceneActions";
 import { setGameMenuLayer, setGameScene } from "./sceneGlobals";
+import { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./sceneLists";
 
 /** Depths of the scene's direct children. */
 export const SceneDepth = {

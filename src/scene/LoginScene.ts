@@ -1,7 +1,7 @@
 // The home screen: background, the animated title with its start button, the home music, and the
 // level selection laid over it when the player taps start (or at once, on coming back from a level).
 import { SELECT_LEVEL_TAG, selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
-import { CONFIRM_KEYS, imageSprite, showOverlay } from "../layer/ui";
+import { CONFIRM_KEYS, showOverlay } from "../layer/ui";
 import { LevelDataManager } from "../manager/LevelDataManager";
 import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
@@ -9,6 +9,7 @@ import { callFunc, engine, Scene, scaleTo, sequence } from "../platform/engine";
 import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { endProgressNotice, tellIfProgressUnsaveable } from "../tools/savedProgress";
+import { imageSprite } from "../tools/sprites";
 import { setLoginScene } from "./sceneGlobals";
 
 /** Depth of the level selection on the home scene. */

@@ -10,6 +10,12 @@ export let gameScene: GameScene | null = null;
 export let gameMenuLayer: GameMenuLayer | null = null;
 export let loginScene: LoginScene | null = null;
 
+/** The running level as elements of play reach it; they act only while a game scene is on stage. */
+export function playScene(): GameScene {
+  if (!gameScene) throw new Error("no game scene is running");
+  return gameScene;
+}
+
 export function setGameScene(scene: GameScene | null): void {
   gameScene = scene;
 }

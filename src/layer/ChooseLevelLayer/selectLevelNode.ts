@@ -31,8 +31,9 @@ import { gameScene, loginScene } from "../../scene/sceneGlobals";
 import { GameInfo, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
+import { frameSprite } from "../../tools/sprites";
 import { tileStars } from "../stars/tileStars";
-import { BACK_KEYS, CONFIRM_KEYS, frameSprite } from "../ui";
+import { BACK_KEYS, CONFIRM_KEYS } from "../ui";
 
 /** The selection fades in, and the start button back, while the new screen settles. */
 const SCREEN_FADE_SECONDS = SCREEN_SETTLE_FRAMES / FRAME_RATE;

@@ -3,8 +3,8 @@
 import { ClippingNode, DrawNode, Layer, type Point, type Sprite } from "../../platform/engine";
 import { GameInfo } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
+import { imageSprite } from "../../tools/sprites";
 import { outlineOfLevel } from "../../tools/VertexMap";
-import { imageSprite } from "../ui";
 
 /** Background picture of a level: the three take turns. */
 export function backgroundOfLevel(level: number): string {

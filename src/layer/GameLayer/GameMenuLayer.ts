@@ -15,7 +15,8 @@ import {
   touchListener,
 } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
-import { clickSound, frameSprite, HELP_KEYS, MENU_KEYS, PAUSE_KEYS } from "../ui";
+import { frameSprite } from "../../tools/sprites";
+import { clickSound, HELP_KEYS, MENU_KEYS, PAUSE_KEYS } from "../ui";
 import { HangBrand } from "./HangBrand";
 import { AgainBtn, BackBtn, DartsBtn, HelpBtn, type MenuButton, ScarecrowBtn } from "./MenuButtons";
 

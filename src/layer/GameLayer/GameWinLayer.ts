@@ -18,6 +18,7 @@ import { gameScene } from "../../scene/sceneGlobals";
 import { customPlay } from "../../tools/customLevel";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
+import { imageFrame, imageSprite } from "../../tools/sprites";
 import { WinScore } from "../stars/WinScore";
 import {
   BACK_KEYS,
@@ -25,8 +26,6 @@ import {
   CONFIRM_KEYS,
   clickSound,
   dimmer,
-  imageFrame,
-  imageSprite,
   RESTART_KEYS,
   swallowAllTouches,
 } from "../ui";

@@ -6,7 +6,7 @@ import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
 import { parOf } from "../../tools/par";
 import { resPath } from "../../tools/resource";
-import { frameSprite } from "../ui";
+import { frameSprite } from "../../tools/sprites";
 
 const FLASH = { r: 255, g: 0, b: 60 };
 const SCORE_TAG = 10;

@@ -20,7 +20,8 @@ import {
 import { gameMenuLayer, gameScene } from "../../scene/sceneGlobals";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
-import { clickSound, frameSprite, showFrame, smokeFrames } from "../ui";
+import { frameSprite, showFrame, smokeFrames } from "../../tools/sprites";
+import { clickSound } from "../ui";
 
 /** Tag of the tutorial guide hand on the game scene. */
 const GUIDE_TAG = 1000;

@@ -5,14 +5,13 @@ import { gameScene } from "../../scene/sceneGlobals";
 import { saveUserData, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
+import { frameSprite, imageFrame } from "../../tools/sprites";
 import {
   BACK_KEYS,
   backToLevelSelection,
   CONFIRM_KEYS,
   clickSound,
   dimmer,
-  frameSprite,
-  imageFrame,
   PAUSE_KEYS,
   swallowAllTouches,
 } from "../ui";

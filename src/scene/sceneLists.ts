@@ -1,7 +1,7 @@
 // Free functions over the game scene's lists: finding items by kind name and taking elements
 // out of a list by load-order number or by identity.
 import type { Item } from "../item/Item";
-import { gameScene } from "../scene/sceneGlobals";
+import { gameScene } from "./sceneGlobals";
 
 /** Positions in `items` (the running scene's `itemArr` by default) of the items of a kind, ascending. */
 export function getItemIndexByName(name: string, items: readonly Item[] = gameScene?.itemArr ?? []): number[] {
