@@ -26,6 +26,11 @@ interface LayerCache {
   valid: boolean;
 }
 
+/** A tint channel rounded to a multiple of 8 (255 stays 255), so that near colours share a copy. */
+function tintLevel(channel: number): number {
+  return Math.min(255, Math.round(channel / 8) * 8);
+}
+
 export class CanvasRenderer implements RenderContext {
   /** Design surface to canvas pixels; set on every resize. */
   private surface: Matrix = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 720 };
@@ -350,7 +355,12 @@ export class CanvasRenderer implements RenderContext {
     const image = frame.texture.image as CanvasImageSource | undefined;
     if (!image) return null;
     if (red === 255 && green === 255 && blue === 255) return image;
-    // Tinted copies are cached per frame and colour; tints change rarely.
+    // Tinted copies are cached per frame and colour. A particle's colour fades a step at a time,
+    // and each visit of a level samples other steps: the tint is rounded to 32 levels a channel,
+    // no visible change, so that the copies of a fade stop growing after its first runs.
+    red = tintLevel(red);
+    green = tintLevel(green);
+    blue = tintLevel(blue);
     let byColor = this.tinted.get(frame);
     if (!byColor) {
       byColor = new Map();

@@ -31,9 +31,14 @@ export function frameSize(frame: SpriteFrame): { width: number; height: number }
   return { width: frame.w / frame.texture.scale, height: frame.h / frame.texture.scale };
 }
 
-/** The whole texture as one frame (sprites made straight from an image file). */
+/** One frame per texture: every sprite of an image file shares it, so caches keyed by frame stay bounded. */
+const wholeFrames = new WeakMap<Texture, SpriteFrame>();
+
+/** The whole texture as one frame (sprites made straight from an image file). Shared: never change it. */
 export function frameOfTexture(texture: Texture): SpriteFrame {
-  return {
+  const known = wholeFrames.get(texture);
+  if (known) return known;
+  const frame: SpriteFrame = {
     name: texture.path,
     texture,
     x: 0,
@@ -43,4 +48,6 @@ export function frameOfTexture(texture: Texture): SpriteFrame {
     anchorX: 0.5,
     anchorY: 0.5,
   };
+  wholeFrames.set(texture, frame);
+  return frame;
 }
