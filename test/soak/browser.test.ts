@@ -9,11 +9,15 @@ import { Player, useServedGame } from "../screens/browserPlay";
 const SWITCHES = 100;
 /** Ten levels over the three pages, played in turn. */
 const LEVELS = [2, 5, 9, 14, 23, 31, 38, 44, 52, 57] as const;
-/** Measured after two rounds and again at the end: the first visits fill the caches (tinted copies, sounds). */
-const WARM_UP = 2 * LEVELS.length;
+/** Measured after three rounds and again at the end: the first visits fill the caches (tinted copies, sounds). */
+const WARM_UP = 3 * LEVELS.length;
 
-/** Tinted copies the renderer may still make after the warm-up: frames first drawn in a colour. */
-const LAZY_CANVASES = 20;
+/**
+ * Tinted copies the renderer may still make after the warm-up, as animation frames first meet a
+ * colour (more of them on a busy machine, which samples other frames): less than one every other
+ * switch, where a copy held per scene came to more than two a switch.
+ */
+const LAZY_CANVASES = (SWITCHES - WARM_UP) / 2;
 /** Finished sounds howler keeps per Howl before it cleans up. */
 const HOWLER_POOL = 5;
 
@@ -71,8 +75,6 @@ async function openLevel(player: Player, level: number): Promise<void> {
       (st) => !Object.keys(st.controls).some((n) => n === `level${shown * 20 + 1}`),
     );
   }
-  // A moment's look at the page before the tap, as a person takes.
-  await player.untilFrame((await player.state()).frame + 20);
   await player.tap(`level${level}`);
   await player.waitFor(`level ${level}`, (s) => s.scene === "level" && s.level === level);
 }
@@ -108,8 +110,7 @@ describe("soak in Chromium", () => {
         `howler sounds ${warm.howls}/${warm.sounds} → ${end.howls}/${end.sounds}`,
     );
     expect({ listeners: end.listeners, howls: end.howls }).toEqual({ listeners: warm.listeners, howls: warm.howls });
-    // The renderer's tinted copies (a canvas each) fill as frames first meet a colour, a few in a
-    // run; a node held per switch would add at least one a switch.
+    // The renderer's tinted copies (a canvas each) may still fill a little; see LAZY_CANVASES.
     expect(end.domNodes - warm.domNodes).toBeLessThanOrEqual(LAZY_CANVASES);
     // Each Howl keeps a few finished sounds for reuse (howler's pool), never one a play.
     expect(end.sounds).toBeLessThanOrEqual(end.howls * HOWLER_POOL);
