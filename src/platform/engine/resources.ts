@@ -49,6 +49,8 @@ function kindOf(path: string): "text" | "image" | "other" {
 export class ResourceCache {
   private texts = new Map<string, string>();
   private textures = new Map<string, Texture>();
+  /** Textures of single images at their drawing scale, by path. */
+  private images = new Map<string, Texture>();
   private others = new Set<string>();
   private failed = new Set<string>();
   private plists = new Map<string, PlistDict>();
@@ -168,8 +170,10 @@ export class ResourceCache {
 
   private store(path: string, file: LoadedFile): void {
     if (file.kind === "text") this.texts.set(path, file.text);
-    else if (file.kind === "image") this.textures.set(path, file.texture);
-    else this.others.add(path);
+    else if (file.kind === "image") {
+      this.textures.set(path, file.texture);
+      this.images.delete(path);
+    } else this.others.add(path);
   }
 
   private fail(path: string, error: unknown): void {
@@ -261,10 +265,18 @@ export class ResourceCache {
     return this.frames.has(name);
   }
 
-  /** An image file as a texture at the scale the asset build draws single images. */
+  /**
+   * An image file as a texture at the scale the asset build draws single images. The same object
+   * each time, so that its whole-texture frame, and the renderer's copies of it, are made once.
+   */
   getImage(path: string): Texture | null {
+    const known = this.images.get(path);
+    if (known) return known;
     const texture = this.getTexture(path);
-    return texture ? { ...texture, scale: IMAGE_SCALE } : null;
+    if (!texture) return null;
+    const image = { ...texture, scale: IMAGE_SCALE };
+    this.images.set(path, image);
+    return image;
   }
 }
 
