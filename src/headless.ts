@@ -351,8 +351,6 @@ export {
   GameScene,
   getPlayNum,
   KEY_DIRECTIONS,
-  SceneDepth,
-  SceneTag,
   SWIPE_DISTANCE,
   swipeDirection,
 } from "./scene/GameScene";
@@ -378,4 +376,5 @@ export {
 export { Gird, getPosByColAndCow, getPosByPosition, getPositionByPos } from "./tools/Gird";
 export { allResource, res } from "./tools/resource";
 export { UNSAVEABLE_NOTICE } from "./tools/savedProgress";
+export { SceneDepth, SceneTag } from "./tools/sceneDepths";
 export { isInsideOutline, outlineOfLevel, VertexMap } from "./tools/VertexMap";

@@ -7,6 +7,7 @@ import type { Ninja } from "../player/Ninja";
 import { playScene } from "../scene/sceneGlobals";
 import { removeObjFromArr } from "../scene/sceneLists";
 import { resPath } from "../tools/resource";
+import { SceneDepth } from "../tools/sceneDepths";
 import { HitBar } from "./HitBar";
 import { MonsterNode } from "./MonsterNode";
 
@@ -107,7 +108,7 @@ export class KingZombies extends MonsterNode {
     puff.setPosition(ninja.x, ninja.y);
     ninja.removeFromParent();
     ninja.die();
-    scene.addChild(puff, 0);
+    scene.addChild(puff, SceneDepth.backdrop);
     puff.playDieAnimation();
   }
 }

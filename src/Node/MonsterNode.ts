@@ -13,6 +13,7 @@ import { monsterData, monsterPassItems } from "../tools/catalogue";
 import { GameInfo } from "../tools/GameInfo";
 import { cellAt, type GridPos, getPosByPosition, getPositionByPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
+import { SceneDepth } from "../tools/sceneDepths";
 
 const MONSTER_FILE = "res/monster.plist";
 export const DIE_PLAY_FILE = "res/diePlay.plist";
@@ -377,7 +378,7 @@ export class MonsterNode extends Node {
       if (setsLossFlag) scene.isGameLost = true;
       ninja.die();
     }
-    scene.addChild(puff, 0);
+    scene.addChild(puff, SceneDepth.backdrop);
     puff.playDieAnimation();
   }
 }

@@ -10,9 +10,9 @@ import { playScene } from "../scene/sceneGlobals";
 import { type Direction, dirFromChar } from "../tools/GameInfo";
 import { getPosByPosition } from "../tools/Gird";
 import { resPath } from "../tools/resource";
+import { SceneDepth } from "../tools/sceneDepths";
 
 /** Depth of death puffs on the scene. */
-const PUFF_DEPTH = 1000;
 
 /** Rotation of an item that faces a direction, for kinds whose art points up when unturned. */
 export const FACING_ROTATION: Record<Direction, number> = { 8: 0, 2: 180, 4: -90, 6: 90 };
@@ -99,7 +99,7 @@ export class Item extends Node {
     const puff = new NinjaDie();
     puff.setPosition(position.x, position.y);
     if (ninja.isShadow) {
-      scene.addChild(puff, PUFF_DEPTH);
+      scene.addChild(puff, SceneDepth.play);
       puff.playDieAnimation();
       removeFromList(scene.ninjaShadow, ninja);
     } else {
@@ -109,7 +109,7 @@ export class Item extends Node {
       scene.isGameLost = true;
       puff.setIsNinjaDie(true);
       puff.setKiller(this);
-      scene.addChild(puff, PUFF_DEPTH);
+      scene.addChild(puff, SceneDepth.play);
       puff.playDieAnimation();
     }
     ninja.removeFromParent();

@@ -15,16 +15,15 @@ import { GOD_COVER_TAG, type Ninja } from "../player/Ninja";
 import { gameMenuLayer, playScene } from "../scene/sceneGlobals";
 import { type Direction, GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
+import { SceneDepth } from "../tools/sceneDepths";
 import { Item, itemDisplay, lastDir } from "./Item";
 
 /** The god count a god scroll gives: the rest of this slide and 28 more. */
 export const GOD_SLIDES = 29;
 
-const EFFECT_DEPTH = 10000;
-
 /** Lays a scroll's full-screen effect over the scene; the effect sets off the scroll's action. */
 function showEffect(effect: Node): void {
-  playScene().addChild(effect, EFFECT_DEPTH);
+  playScene().addChild(effect, SceneDepth.overlay);
 }
 
 /** The shared look and once-only guard of the four scrolls. */

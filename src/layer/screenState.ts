@@ -8,6 +8,7 @@ import { gameMenuLayer, gameScene, loginScene } from "../scene/sceneGlobals";
 import { GameInfo, UserData } from "../tools/GameInfo";
 import { getPosByPosition } from "../tools/Gird";
 import { resPath } from "../tools/resource";
+import { SceneTag } from "../tools/sceneDepths";
 import { SELECT_LEVEL_TAG, selectLevel } from "./ChooseLevelLayer/selectLevelNode";
 import { GameOverLayer } from "./GameLayer/GameOverLayer";
 import { GameWinLayer } from "./GameLayer/GameWinLayer";
@@ -125,7 +126,7 @@ export function screenState(): ScreenState {
     playable = scene.moveEnable && !scene.isGameWin && !scene.isPlayerDead() && !engine().isPaused;
     ninjaCell = scene.ninja ? getPosByPosition(scene.ninja.getPosition()) : null;
     stones = scene.itemArr.filter((item) => item.getItemName() === "stone").length;
-    const hand = scene.getChildByTag(1000) as (Node & { assetId?: string }) | null;
+    const hand = scene.getChildByTag(SceneTag.guide) as (Node & { assetId?: string }) | null;
     guide = hand?.assetId ?? null;
     for (const part of ["arrow", "hand", "text"]) picture(`guide.${part}`, drawnBox(named(hand, part)));
     const bar = gameMenuLayer;

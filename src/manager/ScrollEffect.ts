@@ -7,6 +7,7 @@ import { animateFrames, callFunc, engine, Layer, type Node, type Point, Sprite, 
 import { gameScene } from "../scene/sceneGlobals";
 import type { Direction } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
+import { SceneDepth } from "../tools/sceneDepths";
 import { smokeFrames } from "../tools/sprites";
 import { HalfMoonSlashAnimation } from "./HalfMoonSlashAnimation";
 import { SoundManager } from "./SoundManager";
@@ -109,7 +110,7 @@ export class HalfMoonSlashScrollEffect extends ScrollEffect {
     const wave = new HalfMoonSlashAnimation(this.effectDir ?? 0);
     wave.setPosition(this.effectPos.x, this.effectPos.y);
     // Under the item and zombie layers.
-    scene.addChild(wave, 0);
+    scene.addChild(wave, SceneDepth.backdrop);
   }
 }
 

@@ -12,6 +12,7 @@ import { removeObjFromArr } from "../scene/sceneLists";
 import { type Direction, GameInfo, MoveDir, UserData } from "../tools/GameInfo";
 import { CELL, getPosByPosition, isBlocking, snapToCell, stepPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
+import { SceneDepth } from "../tools/sceneDepths";
 
 /** Tag and depth of the picture display among the ninja's children. */
 export const NINJA_PICTURE_TAG = 10;
@@ -20,7 +21,6 @@ export const GOD_COVER_TAG = 20;
 /** Half the side of a ninja's contact square. */
 const HALF_RECT = 23;
 /** Depth of death puffs, clones and the ninja on the scene. */
-const PLAY_DEPTH = 1000;
 
 /** Rotation that shows the direction of the last slide; the picture at rotation 0 faces down. */
 const FACING: Readonly<Record<Direction, number>> = {
@@ -329,7 +329,7 @@ export class Ninja extends Sprite {
   playDie(): void {
     const puff = new NinjaDie();
     puff.setPosition(this.x, this.y);
-    gameScene?.addChild(puff, PLAY_DEPTH);
+    gameScene?.addChild(puff, SceneDepth.play);
     puff.playDieAnimation();
     this.stopAllActions();
     this.unscheduleUpdate();

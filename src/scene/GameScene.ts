@@ -48,33 +48,10 @@ import {
 } from "../tools/Gird";
 import { registerReset } from "../tools/programState";
 import { resPath } from "../tools/resource";
+import { SceneDepth, SceneTag } from "../tools/sceneDepths";
 import * as actions from "./GameSceneActions";
 import { setGameMenuLayer, setGameScene } from "./sceneGlobals";
 import { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./sceneLists";
-
-/** Depths of the scene's direct children. */
-export const SceneDepth = {
-  backdrop: 0,
-  items: 30,
-  monsters: 40,
-  /** The ninja, clones, smoke, thunder strikes, death puffs and the level-1 guide. */
-  play: 1000,
-  menu: 1111,
-  tips: 2222,
-  pause: 9999,
-  /** Scroll effects, win and lose overlays and the level-3 guide. */
-  overlay: 10000,
-} as const;
-
-/** Tags of the scene's direct children that other code looks up. */
-export const SceneTag = {
-  ninja: 10,
-  thunder: [20, 21, 22],
-  guide: 1000,
-  menu: 1111,
-  tips: 2222,
-  pause: 9999,
-} as const;
 
 /** A drag must reach this far from where it began, or from where it turned, to be a swipe. */
 export const SWIPE_DISTANCE = 60;

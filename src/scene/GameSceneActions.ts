@@ -7,10 +7,10 @@ import { ThunderAnimation } from "../manager/ThunderAnimation";
 import { callFunc, delay, type Node, type Rect, rectIntersectsRect, sequence } from "../platform/engine";
 import { Ninja } from "../player/Ninja";
 import { type Direction, MoveDir } from "../tools/GameInfo";
+import { SceneDepth, SceneTag } from "../tools/sceneDepths";
 import type { GameScene } from "./GameScene";
 
 const CLONE_OPACITY = 150;
-const SCENE_TOP = 1000;
 /** The darts leave in this order, each turned to point its way (the art points right). */
 const DART_VOLLEY: readonly [Direction, number][] = [
   [MoveDir.DOWN, 90],
@@ -20,7 +20,6 @@ const DART_VOLLEY: readonly [Direction, number][] = [
 ];
 /** Three bolts sweep the field left to right, half a second each. */
 const THUNDER_X: readonly number[] = [340, 600, 860];
-const THUNDER_TAG = 20;
 const THUNDER_STEP = 0.5;
 const KILL_STEP = 0.1;
 
@@ -34,14 +33,14 @@ export function clickClonedBtn(scene: GameScene): void {
     if (ninja && rectIntersectsRect(ninja.getNinjaRect(), squareAt(scarecrow))) continue;
     const smoke = new ScarecrowSmoke();
     smoke.setPosition(scarecrow.x, scarecrow.y);
-    scene.addChild(smoke, SCENE_TOP);
+    scene.addChild(smoke, SceneDepth.play);
     const clone = new Ninja();
     clone.isShadow = true;
     clone.setNinjaOpacity(CLONE_OPACITY);
     clone.playIdle();
     scene.ninjaShadow.push(clone);
     clone.setPosition(scarecrow.x, scarecrow.y);
-    scene.addChild(clone, SCENE_TOP);
+    scene.addChild(clone, SceneDepth.play);
     scarecrow.removeFromParent();
     scene.removeItemByIndex(scarecrow.itemIndex);
   }
@@ -56,7 +55,7 @@ export function shootDart(scene: GameScene): void {
     dart.rotation = rotation;
     dart.setPosition(ninja.x, ninja.y);
     dart.setMoveDir(dir);
-    scene.addChild(dart, 0);
+    scene.addChild(dart, SceneDepth.backdrop);
   }
 }
 
@@ -79,7 +78,7 @@ export function playThunder(scene: GameScene): void {
     if (x === undefined) return;
     const strike = new ThunderAnimation();
     strike.setPosition(x, 360);
-    scene.addChild(strike, SCENE_TOP, THUNDER_TAG + index);
+    scene.addChild(strike, SceneDepth.play, SceneTag.thunder[index]);
     strike.runAction(
       sequence(
         delay(THUNDER_STEP),

@@ -20,11 +20,11 @@ import {
 import { gameMenuLayer, gameScene } from "../../scene/sceneGlobals";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
+import { SceneTag } from "../../tools/sceneDepths";
 import { frameSprite, showFrame, smokeFrames } from "../../tools/sprites";
 import { clickSound } from "../ui";
 
 /** Tag of the tutorial guide hand on the game scene. */
-const GUIDE_TAG = 1000;
 const BUTTON_SIZE = 100;
 
 /** The level-1 swipe tutorial is running. */
@@ -97,7 +97,7 @@ export class ScarecrowBtn extends MenuButton {
     if (!scene) return;
     // Pressing it ends the tutorials for good, on whatever level.
     if (UserData.guideLevel === 3) {
-      scene.removeChildByTag(GUIDE_TAG);
+      scene.removeChildByTag(SceneTag.guide);
       UserData.guideLevel = 0;
       saveUserData();
     }
