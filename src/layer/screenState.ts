@@ -2,8 +2,6 @@
 // that would take a tap lies on the design surface. Automation (the browser tests, a support
 // page) reads it; nothing in the game depends on it.
 import { engine, type Node } from "../platform/engine";
-import { GameScene } from "../scene/GameScene";
-import { LoginScene } from "../scene/LoginScene";
 import { gameMenuLayer, gameScene, loginScene } from "../scene/sceneGlobals";
 import { GameInfo, UserData } from "../tools/GameInfo";
 import { getPosByPosition } from "../tools/Gird";
@@ -101,9 +99,12 @@ export function screenState(): ScreenState {
   let guide: string | null = null;
   const landed: string[] = [];
 
-  if (running instanceof LoginScene && running === loginScene) {
-    add("start", centre(running.btnStart));
-    const selection = running.getChildByTag(SELECT_LEVEL_TAG);
+  // The scene globals name the scenes on stage, so the screens need not know the scene classes.
+  const home = running !== null && running === loginScene ? loginScene : null;
+  const level = running !== null && running === gameScene ? gameScene : null;
+  if (home) {
+    add("start", centre(home.btnStart));
+    const selection = home.getChildByTag(SELECT_LEVEL_TAG);
     if (selection && selection === selectLevel) {
       overlays.push("selection");
       const ui = selectLevel.mainUILayer?.mainUI;
@@ -120,8 +121,8 @@ export function screenState(): ScreenState {
       picture("page.lock", drawnBox(band?.bigLock));
       if (band?.hint.getString()) picture("page.hint", drawnBox(band.hint));
     }
-  } else if (running instanceof GameScene && running === gameScene) {
-    const scene = running;
+  } else if (level) {
+    const scene = level;
     ninjaMoving = [scene.ninja, ...scene.ninjaShadow].some((n) => n?.isMove && n.parent);
     playable = scene.moveEnable && !scene.isGameWin && !scene.isPlayerDead() && !engine().isPaused;
     ninjaCell = scene.ninja ? getPosByPosition(scene.ninja.getPosition()) : null;
@@ -162,7 +163,7 @@ export function screenState(): ScreenState {
   }
 
   return {
-    scene: running instanceof LoginScene ? "home" : running instanceof GameScene ? "level" : "none",
+    scene: home ? "home" : level ? "level" : "none",
     frame: engine().frame,
     level: GameInfo.crtSelectLevel,
     overlays,
