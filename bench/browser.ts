@@ -202,6 +202,7 @@ async function allocationPerFrame(page: SteppedPage, cdp: CDPSession): Promise<n
 }
 
 interface Start {
+  loadingPicture: number;
   firstFrame: number;
   requests: number;
   bytes: number;
@@ -239,7 +240,9 @@ async function startUp(browser: Browser, url: string, profile: Profile, slow: bo
     );
     const names = resources.map((r) => new URL(r.name).pathname);
     const stats = (window as unknown as { __drawStats(): { decodedBytes: number } }).__drawStats();
+    const loading = performance.getEntriesByName("loading-picture")[0];
     return {
+      loadingPicture: loading ? loading.startTime : Number.POSITIVE_INFINITY,
       firstFrame: first,
       requests: resources.length + 1,
       bytes: resources.reduce((sum, r) => sum + (r.encodedBodySize || r.transferSize), 0),
@@ -322,6 +325,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) runs.push(await startUp(browser, url, profile, slow));
     const at = median(runs.map((r) => r.firstFrame));
     const label = `${profile.name}${slow ? ", 10 Mbit/s 40 ms" : ", localhost"}`;
+    if (!slow) {
+      const loading = median(runs.map((r) => r.loadingPicture));
+      figure({ name: `loading picture, ${label}`, value: loading, unit: "ms", most: 100 });
+    }
     figure({ name: `first home frame, ${label}`, value: at, unit: "ms", most: slow ? 1200 : 300 });
     if (!slow && profile === DESKTOP) {
       const run = runs[0] as Start;

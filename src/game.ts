@@ -1,12 +1,37 @@
 // The game's entry: starts the engine and the animation framework on a platform, merges the
 // saved progress, registers the two scenes and shows the home screen.
 import { type AnimFramework, anim, startAnimFramework } from "./platform/anim";
-import { type Platform, startEngine } from "./platform/engine";
+import { engine, type Platform, startEngine } from "./platform/engine";
 import { GameScene } from "./scene/GameScene";
 import { LoginScene } from "./scene/LoginScene";
 import { fetchUserData } from "./tools/GameInfo";
 import { resetProgramState } from "./tools/programState";
-import { allResource, LATE_RESOURCES, PARTICLE_NAMES, particlePath } from "./tools/resource";
+import {
+  allResource,
+  LATE_RESOURCES,
+  PARTICLE_NAMES,
+  particlePath,
+  res_choose_level_scene,
+  res_home_scene,
+  res_maplist,
+  resPath,
+} from "./tools/resource";
+
+/** What the home screen and its level selection draw (and the layouts it warms up). */
+const HOME_FILES: readonly string[] = [
+  ...res_home_scene,
+  ...res_choose_level_scene,
+  ...res_maplist,
+  resPath("loginbg_png"),
+  resPath("menu_plist"),
+  resPath("menu_png"),
+  resPath("smoke_plist"),
+  resPath("smoke_png"),
+  resPath("number_plist"),
+  resPath("number_png"),
+  resPath("darts1_png"),
+  resPath("darts2_png"),
+];
 
 /** `prepare` runs once the framework exists, before any scene (tests replace layouts there). */
 export function startGame(platform: Platform, prepare?: (framework: AnimFramework) => void): void {
@@ -16,10 +41,12 @@ export function startGame(platform: Platform, prepare?: (framework: AnimFramewor
   prepare?.(framework);
   // Before the home scene: it starts music (which honours the sound switch) at once.
   fetchUserData();
-  // Everything loads before the first screen: files first asked for in play would otherwise
-  // arrive a frame too late in the browser and show blank.
+  // Everything loads before a level: files first asked for in play would otherwise arrive a
+  // frame too late in the browser and show blank. The home screen needs only its own files, so
+  // it comes up first and the rest loads behind it once it shows (a level chosen sooner waits).
   const resources = [...allResource, ...LATE_RESOURCES, ...PARTICLE_NAMES.map(particlePath)];
-  anim().registerScene("homeScene", () => new LoginScene(), resources);
+  anim().registerScene("homeScene", () => new LoginScene(), HOME_FILES);
   anim().registerScene("gameScene", () => new GameScene(), resources);
   anim().switchScene("homeScene");
+  engine().afterFirstPicture(() => engine().resources.load(resources, () => {}));
 }

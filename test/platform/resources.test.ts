@@ -52,6 +52,18 @@ describe("the resource cache", () => {
     },
   );
 
+  it("fetches a file once when a list names it beside the plist that brings it, and counts progress", async () => {
+    const { cache, asked } = cacheOver(FILES, true);
+    const both = ["res/particle/spark/spark.png", "res/particle/spark/spark.plist"];
+    let doneFirst = false;
+    cache.load(both, () => (doneFirst = true));
+    // A second list asked for while the first is on its way waits for the same fetches.
+    await new Promise<void>((done) => cache.load(both, done));
+    expect(doneFirst).toBe(true);
+    expect(asked.filter((path) => path === "res/particle/spark/spark.png")).toHaveLength(1);
+    expect(cache.progress.arrived).toBe(cache.progress.requested);
+  });
+
   it("reports a missing file once and still finishes the rest", async () => {
     const { cache, reports } = cacheOver(FILES, true);
     await new Promise<void>((done) => cache.load(["res/none.png", "res/particle/spark/spark.plist"], done));

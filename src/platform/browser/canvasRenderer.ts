@@ -244,6 +244,35 @@ export class CanvasRenderer implements RenderContext {
     if (this.layers.length > this.layerIndex) this.layers.length = this.layerIndex;
   }
 
+  /**
+   * The picture shown while the first screen's files load: the game's name and a bar filled to
+   * `fraction`. It needs no file of its own, so it shows as soon as the page runs.
+   */
+  drawLoading(fraction: number): void {
+    const ctx = this.ctx;
+    const s = this.surface.a;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = "#000";
+    ctx.fillRect(0, 0, this.width || ctx.canvas.width, this.height || ctx.canvas.height);
+    // Design pixels, y downwards.
+    ctx.setTransform(s, 0, 0, s, this.surface.tx, this.surface.ty - DESIGN_HEIGHT * s);
+    ctx.fillStyle = "#1d2540";
+    ctx.fillRect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+    ctx.fillStyle = "#f4ead2";
+    ctx.font = "bold 64px system-ui, sans-serif";
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText("Ninja Slide", DESIGN_WIDTH / 2, 300);
+    const bar = { x: 440, y: 390, w: 400, h: 22 };
+    ctx.fillStyle = "#0d1226";
+    ctx.fillRect(bar.x, bar.y, bar.w, bar.h);
+    ctx.fillStyle = "#e8483f";
+    ctx.fillRect(bar.x + 3, bar.y + 3, (bar.w - 6) * Math.min(1, Math.max(0, fraction)), bar.h - 6);
+    // The first scene draws everything afresh.
+    this.needsFull = true;
+  }
+
   /** Decoded bytes the renderer's own canvases hold (static layers, tinted copies). */
   canvasBytes(): number {
     let bytes = 0;

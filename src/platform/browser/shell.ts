@@ -127,7 +127,7 @@ export class BrowserShell {
       if (steps === MAX_CATCH_UP_STEPS) pending = Math.min(pending, FRAME_TIME);
       // A new picture only after a step, and only when the step changed what is drawn: a still or
       // paused screen costs nothing, and a fast screen draws no more often than the game steps.
-      if (steps > 0 && director.needsDrawing()) this.draw();
+      if (!this.drawLoading() && steps > 0 && director.needsDrawing()) this.draw();
       if (steps > 0) this.updateCursor(director);
       requestAnimationFrame(frame);
     };
@@ -150,6 +150,8 @@ export class BrowserShell {
     this.renderer.setSurface(this.scale, this.offsetX, this.offsetY, canvas.width, canvas.height);
     this.turnHint ??= new TurnHint(undefined, this.options.pageFont);
     this.turnHint.update(width, height, (DESIGN_HEIGHT * this.scale) / dpr);
+    // A resized canvas is blank: the loading picture too is drawn again.
+    this.loadingShown = -1;
     this.draw();
   }
 
@@ -168,7 +170,27 @@ export class BrowserShell {
     return { pictures: this.renderer.lastPictureCount, decodedBytes: textures + this.renderer.canvasBytes() };
   }
 
+  /** The loading bar's last fraction drawn; -1 before the first. */
+  private loadingShown = -1;
+  private loadingMarked = false;
+
+  /** Until the first scene runs, a loading picture shows how far its files have come. */
+  private drawLoading(): boolean {
+    const director = this.director;
+    if (!director || director.runningScene) return false;
+    const { requested, arrived } = director.resources.progress;
+    const fraction = requested > 0 ? arrived / requested : 0;
+    if (fraction !== this.loadingShown) {
+      if (!this.loadingMarked) performance.mark("loading-picture");
+      this.loadingMarked = true;
+      this.loadingShown = fraction;
+      this.renderer.drawLoading(fraction);
+    }
+    return true;
+  }
+
   private draw(): void {
+    if (this.drawLoading()) return;
     this.draws += 1;
     this.renderer.beginFrame();
     this.director?.draw(this.renderer);
@@ -178,6 +200,8 @@ export class BrowserShell {
     if (!this.firstSceneDrawn && this.director?.runningScene) {
       this.firstSceneDrawn = true;
       performance.mark("first-scene-frame");
+      // Once the picture is on its way to the screen.
+      requestAnimationFrame(() => this.director?.pictureShown());
     }
   }
 

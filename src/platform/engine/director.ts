@@ -194,6 +194,25 @@ export class Director {
     this.keys.keyDown(this.runningScene, key);
   }
 
+  private shownCallbacks: (() => void)[] | null = [];
+
+  /**
+   * Runs `fn` once a scene's first picture has been shown (at once if it has): work that
+   * would delay that picture waits for it. Headless runs show no picture, so it never runs there.
+   */
+  afterFirstPicture(fn: () => void): void {
+    if (this.shownCallbacks) this.shownCallbacks.push(fn);
+    else fn();
+  }
+
+  /** The platform has shown a picture of the running scene. */
+  pictureShown(): void {
+    const callbacks = this.shownCallbacks;
+    if (!callbacks || !this.runningScene) return;
+    this.shownCallbacks = null;
+    for (const fn of callbacks) fn();
+  }
+
   /** Something the scene graph does not hold changed the picture (a picture arrived late). */
   invalidateDrawing(): void {
     this.drawForced = true;

@@ -70,6 +70,10 @@ export class ResourceCache {
     return bytes;
   }
 
+  private coming = new Map<string, Promise<void>>();
+  private requested = 0;
+  private arrived = 0;
+
   isLoaded(path: string): boolean {
     return this.texts.has(path) || this.plists.has(path) || this.textures.has(path) || this.others.has(path);
   }
@@ -82,10 +86,18 @@ export class ResourceCache {
     const pending: Promise<void>[] = [];
     for (const path of new Set(paths)) {
       const loading = this.loadOne(path);
-      if (loading) pending.push(loading);
+      if (loading) {
+        this.requested++;
+        pending.push(loading.then(() => void this.arrived++));
+      }
     }
     if (pending.length === 0) done();
     else void Promise.all(pending).then(done);
+  }
+
+  /** Files asked for and files arrived (or failed) so far: what a loading bar shows. */
+  get progress(): { requested: number; arrived: number } {
+    return { requested: this.requested, arrived: this.arrived };
   }
 
   /**
@@ -94,6 +106,18 @@ export class ResourceCache {
    */
   private loadOne(path: string): Promise<void> | null {
     if (this.isLoaded(path) || this.failed.has(path)) return null;
+    // A file already on its way (a plist's picture that a list also names) is fetched once.
+    const coming = this.coming.get(path);
+    if (coming) return coming;
+    const loading = this.startLoading(path);
+    if (loading) {
+      this.coming.set(path, loading);
+      void loading.then(() => this.coming.delete(path));
+    }
+    return loading;
+  }
+
+  private startLoading(path: string): Promise<void> | null {
     const withPicture = (name: string | null): Promise<void> | null => {
       const picture = this.pictureBeside(path, name);
       return picture ? this.loadOne(picture) : null;
