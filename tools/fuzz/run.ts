@@ -133,7 +133,10 @@ const VECTORS: Record<Direction, [number, number]> = {
 };
 const CONFIRM_KEYS: readonly string[] = ["Enter", " "];
 
-/** Keys a restless player hits: the swipe keys, pause, confirm and replay, and some that do nothing. */
+/**
+ * Keys a restless player hits: the swipe keys, pause, confirm, replay, the scarecrow and darts
+ * keys, back to the selection, and some that do nothing.
+ */
 const KEYS: readonly string[] = [
   ...Object.keys(KEY_DIRECTIONS),
   "Escape",
@@ -143,6 +146,9 @@ const KEYS: readonly string[] = [
   " ",
   "r",
   "R",
+  "c",
+  "f",
+  "Backspace",
   "Tab",
   "x",
 ];
