@@ -255,6 +255,11 @@ export class HeadlessGame {
   }
 
   /** Notices shown to the player, in order; null where one was taken away. */
+  /** Pages of the site the game asked to open (the level editor). */
+  get pages(): string[] {
+    return this.platform.pages;
+  }
+
   get notices(): (string | null)[] {
     return this.platform.notices;
   }

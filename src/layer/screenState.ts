@@ -104,6 +104,7 @@ export function screenState(): ScreenState {
   const level = running !== null && running === gameScene ? gameScene : null;
   if (home) {
     add("start", centre(home.btnStart));
+    add("create", centre(home.getChildByName("btnCreate")));
     const selection = home.getChildByTag(SELECT_LEVEL_TAG);
     if (selection && selection === selectLevel) {
       overlays.push("selection");

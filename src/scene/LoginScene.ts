@@ -1,6 +1,7 @@
 // The home screen: background, the animated title with its start button, the home music, and the
 // level selection laid over it when the player taps start (or at once, on coming back from a level).
 import { SELECT_LEVEL_TAG, selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
+import { CreateButton } from "../layer/CreateButton";
 import { CONFIRM_KEYS, showOverlay } from "../layer/ui";
 import { LevelDataManager } from "../manager/LevelDataManager";
 import { SoundManager } from "../manager/SoundManager";
@@ -60,6 +61,8 @@ export class LoginScene extends Scene {
         return true;
       },
     });
+    // Its own node over the home display; the level selection, once open, lies above it.
+    this.addChild(new CreateButton(), 1);
     this.showSelectLevelUI();
     tellIfProgressUnsaveable();
   }

@@ -237,3 +237,24 @@ describe("the list of custom levels", () => {
     expect(readKeptLevels(new MemoryStore(), "ninja")).toEqual({ ok: true, levels: [] });
   });
 });
+
+describe("the home screen's Create button", () => {
+  it("opens the editor page, clear of the start button, which still opens the level selection", async () => {
+    const game = await createHeadlessGame();
+    game.settleScreen();
+    const { start, create } = game.screen.controls;
+    expect(start && create).toBeTruthy();
+    // Well apart: a thumb aimed at one never lands on the other.
+    expect(Math.hypot((start?.x ?? 0) - (create?.x ?? 0), (start?.y ?? 0) - (create?.y ?? 0))).toBeGreaterThan(300);
+    game.tapControl("create");
+    game.step(10);
+    expect(game.pages).toEqual(["editor.html"]);
+    game.tapControl("start");
+    game.step(30);
+    expect(game.screen.overlays).toContain("selection");
+    // Under the open selection the button is out of reach.
+    game.settleScreen();
+    game.tap(create?.x ?? 0, create?.y ?? 0);
+    expect(game.pages).toEqual(["editor.html"]);
+  });
+});

@@ -61,12 +61,15 @@ export interface HeadlessPlatform extends Platform {
   scripts: string[];
   /** Notices shown to the player, in order; null where one was taken away. */
   notices: (string | null)[];
+  /** Pages of the site the game asked to open, in order. */
+  pages: string[];
 }
 
 export function createHeadlessPlatform(options: HeadlessPlatformOptions): HeadlessPlatform {
   const lines: string[] = [];
   const scripts: string[] = [];
   const notices: (string | null)[] = [];
+  const pages: string[] = [];
   return {
     audio: new RecordingAudio(),
     storage: new MemoryStore(options.storage ?? {}, options.failStorage),
@@ -78,6 +81,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
     scripts,
     notices,
     showNotice: (text) => notices.push(text),
+    pages,
+    openPage: (path) => pages.push(path),
     loadScript: (url) => {
       scripts.push(url);
       return Promise.reject(new Error("no outside scripts headless"));
