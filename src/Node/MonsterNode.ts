@@ -10,6 +10,7 @@ import type { Ninja } from "../player/Ninja";
 import { playScene } from "../scene/sceneGlobals";
 import { removeObjFromArr } from "../scene/sceneLists";
 import { monsterData, monsterPassItems } from "../tools/catalogue";
+import { contactRect } from "../tools/contact";
 import { GameInfo } from "../tools/GameInfo";
 import { cellAt, type GridPos, getPosByPosition, getPositionByPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
@@ -264,7 +265,7 @@ export class MonsterNode extends Node {
   // --- contact ----------------------------------------------------------------------------------
 
   getMonsterRect(): Rect {
-    return { x: this.x - 23, y: this.y - 23, width: 46, height: 46 };
+    return contactRect(this);
   }
 
   beHit(index: number, ninja: Ninja): void {

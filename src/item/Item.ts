@@ -7,6 +7,7 @@ import { type AnimDisplay, anim } from "../platform/anim";
 import { Node, type Point, type Rect, rectIntersectsRect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
 import { playScene } from "../scene/sceneGlobals";
+import { contactRect } from "../tools/contact";
 import { type Direction, dirFromChar } from "../tools/GameInfo";
 import { getPosByPosition } from "../tools/Gird";
 import { resPath } from "../tools/resource";
@@ -42,7 +43,7 @@ export class Item extends Node {
   }
   /** Contact rectangle; null for items that take no contacts. */
   getItemRect(): Rect | null {
-    return { x: this.x - 23, y: this.y - 23, width: 46, height: 46 };
+    return contactRect(this);
   }
   /** Called in every frame in which a ninja's rectangle meets this item's. */
   beHit(_index: number, _ninja: Ninja): void {}

@@ -3,6 +3,7 @@
 import { type Rect, rectIntersectsRect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
 import { playScene } from "../scene/sceneGlobals";
+import { contactRect } from "../tools/contact";
 import { type Direction, oppositeDir } from "../tools/GameInfo";
 import { isBlocking, snapToCell, stepPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
@@ -83,7 +84,7 @@ export class MoveBall extends Item {
   }
 
   override getItemRect(): Rect {
-    return { x: this.x - 23, y: this.y - 23, width: 46, height: 46 };
+    return contactRect(this);
   }
 
   override beHit(_index: number, ninja: Ninja): void {

@@ -5,6 +5,7 @@ import type { AnimDisplay } from "../platform/anim";
 import type { Rect } from "../platform/engine";
 import type { Ninja } from "../player/Ninja";
 import { playScene } from "../scene/sceneGlobals";
+import { CONTACT_SIZE } from "../tools/contact";
 import { resPath } from "../tools/resource";
 import { imageSprite } from "../tools/sprites";
 import { cellOf, Item, itemDisplay } from "./Item";
@@ -21,7 +22,7 @@ export class Stone extends Item {
 
   /** Off-centre: it reaches 24 px left and down but only 22 px right and up. */
   override getItemRect(): Rect {
-    return { x: this.x - 24, y: this.y - 24, width: 46, height: 46 };
+    return { x: this.x - 24, y: this.y - 24, width: CONTACT_SIZE, height: CONTACT_SIZE };
   }
 
   override beHit(_index: number, ninja: Ninja): void {

@@ -15,6 +15,7 @@ import {
 } from "../platform/engine";
 import type { GameScene } from "../scene/GameScene";
 import { playScene } from "../scene/sceneGlobals";
+import { contactRect } from "../tools/contact";
 import { type Direction, MoveDir } from "../tools/GameInfo";
 
 /** Frames "<stem>1.png" … "<stem>n.png" that the loaded atlases hold. */
@@ -78,7 +79,7 @@ export abstract class FlyingStrike extends Node {
   }
 
   getRect(): Rect {
-    return { x: this.x - 23, y: this.y - 23, width: 46, height: 46 };
+    return contactRect(this);
   }
 
   override update(_dt: number): void {

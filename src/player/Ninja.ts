@@ -9,6 +9,7 @@ import { type AnimDisplay, anim } from "../platform/anim";
 import { callFunc, moveBy, type Rect, rectIntersectsRect, Sprite, sequence } from "../platform/engine";
 import { gameScene } from "../scene/sceneGlobals";
 import { removeObjFromArr } from "../scene/sceneLists";
+import { contactRect } from "../tools/contact";
 import { type Direction, GameInfo, MoveDir, UserData } from "../tools/GameInfo";
 import { CELL, getPosByPosition, isBlocking, snapToCell, stepPos } from "../tools/Gird";
 import { resPath } from "../tools/resource";
@@ -19,7 +20,6 @@ export const NINJA_PICTURE_TAG = 10;
 /** Tag of the god cover that the god scroll adds. */
 export const GOD_COVER_TAG = 20;
 /** Half the side of a ninja's contact square. */
-const HALF_RECT = 23;
 /** Depth of death puffs, clones and the ninja on the scene. */
 
 /** Rotation that shows the direction of the last slide; the picture at rotation 0 faces down. */
@@ -227,7 +227,7 @@ export class Ninja extends Sprite {
   }
 
   getNinjaRect(): Rect {
-    return { x: this.x - HALF_RECT, y: this.y - HALF_RECT, width: 2 * HALF_RECT, height: 2 * HALF_RECT };
+    return contactRect(this);
   }
 
   // --- contacts -----------------------------------------------------------------------------

@@ -3,6 +3,7 @@
 // ninja, runs the two tutorials, breaks used stones, decides win and loss and restarts in place.
 import type { Item } from "../item/Item";
 import { ItemFactory } from "../item/ItemFactory";
+import { Stone } from "../item/Obstacles";
 import { GameBGLayer } from "../layer/GameLayer/GameBGLayer";
 import { GameDecorateLayer } from "../layer/GameLayer/GameDecorateLayer";
 import { GameMenuLayer } from "../layer/GameLayer/GameMenuLayer";
@@ -97,15 +98,6 @@ registerReset(() => {
 /** The finished-level count towards the next ad request. */
 export function getPlayNum(): number {
   return playNum;
-}
-
-/** The stone's side of the stone rule, read defensively: the hit flag and the break routine. */
-type UsedStone = Item & { isHit?: boolean; playBrokenStone?: (index: number) => void };
-
-/** What a restart refreshes on the menu bar: the scarecrow icon and the darts badge. */
-interface MenuBarButtons {
-  scarecrowBtn?: { reFreshScarecrow?: () => void };
-  dartsBtn?: { dartsBtnText?: { initText?: () => void } };
 }
 
 export class GameScene extends Scene {
@@ -386,13 +378,9 @@ export class GameScene extends Scene {
   /** The first stone that has stopped a ninja crumbles; at most one per swipe. */
   private breakUsedStone(): void {
     for (const index of getItemIndexByName("stone", this.itemArr)) {
-      const stone = this.itemArr[index] as UsedStone;
-      if (stone.isHit !== true) continue;
-      if (typeof stone.playBrokenStone === "function") stone.playBrokenStone(index);
-      else {
-        this.itemArr.splice(index, 1);
-        stone.removeFromParent();
-      }
+      const stone = this.itemArr[index];
+      if (!(stone instanceof Stone) || !stone.isHit) continue;
+      stone.playBrokenStone(index);
       return;
     }
   }
@@ -402,13 +390,14 @@ export class GameScene extends Scene {
   /** After a score change: refresh the board, and win when every zombie is dead. */
   refreshScore(): void {
     this.gameMenuLayer?.refreshScore();
-    if (GameInfo.score === GameInfo.bestScore && !this.isGameWin && !this.isPlayerDead()) {
-      this.isGameWin = true;
-      this.gameWin();
-    }
+    this.checkGameWin();
   }
 
-  /** At the end of a completed slide of the ninja or a clone: a win no score change declared. */
+  /**
+   * Declares the win when every zombie is dead, once, and never once the player's ninja is dead
+   * (a clone's slide or a late kill must not win a lost level). Also run at the end of a completed
+   * slide of the ninja or a clone, for a win no score change declared.
+   */
   checkGameWin(): void {
     if (GameInfo.score === GameInfo.bestScore && !this.isGameWin && !this.isPlayerDead()) {
       this.isGameWin = true;
@@ -463,9 +452,8 @@ export class GameScene extends Scene {
     this.gameMenuLayer?.hangBrand.refreshMoves();
     this.resetData();
     this.initMonsterElement();
-    const menu = this.gameMenuLayer as (GameMenuLayer & MenuBarButtons) | null;
-    menu?.scarecrowBtn?.reFreshScarecrow?.();
-    menu?.dartsBtn?.dartsBtnText?.initText?.();
+    this.gameMenuLayer?.scarecrowBtn.reFreshScarecrow();
+    this.gameMenuLayer?.dartsBtn.dartsBtnText.initText();
   }
 
   resetData(): void {

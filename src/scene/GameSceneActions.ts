@@ -6,6 +6,7 @@ import { ScarecrowSmoke } from "../manager/ScarecrowSmoke";
 import { ThunderAnimation } from "../manager/ThunderAnimation";
 import { callFunc, delay, type Node, type Rect, rectIntersectsRect, sequence } from "../platform/engine";
 import { Ninja } from "../player/Ninja";
+import { contactRect } from "../tools/contact";
 import { type Direction, MoveDir } from "../tools/GameInfo";
 import { SceneDepth, SceneTag } from "../tools/sceneDepths";
 import type { GameScene } from "./GameScene";
@@ -23,14 +24,12 @@ const THUNDER_X: readonly number[] = [340, 600, 860];
 const THUNDER_STEP = 0.5;
 const KILL_STEP = 0.1;
 
-const squareAt = (node: Node): Rect => ({ x: node.x - 23, y: node.y - 23, width: 46, height: 46 });
-
 /** Every scarecrow not under the ninja becomes a clone of it that follows every swipe. */
 export function clickClonedBtn(scene: GameScene): void {
   const scarecrows = scene.itemArr.filter((item) => item.getItemName() === "scarecrow");
   const ninja = scene.ninja;
   for (const scarecrow of scarecrows) {
-    if (ninja && rectIntersectsRect(ninja.getNinjaRect(), squareAt(scarecrow))) continue;
+    if (ninja && rectIntersectsRect(ninja.getNinjaRect(), contactRect(scarecrow))) continue;
     const smoke = new ScarecrowSmoke();
     smoke.setPosition(scarecrow.x, scarecrow.y);
     scene.addChild(smoke, SceneDepth.play);
