@@ -152,7 +152,7 @@ describe("the level-1 guide", () => {
   /** The cell a piece stands on. */
   const cellOf = (node: { x: number; y: number }): Box => ({ x: node.x - 24, y: node.y - 24, width: 48, height: 48 });
 
-  it("draws each step's arrow, hand and word beside the ninja and the zombies, never over them", async () => {
+  it("draws each step's arrow, hand and word beside the ninja, the zombies and the wall, never over them", async () => {
     const game = await newGame({ progress: { guideLevel: 1 } });
     game.enterLevel(1);
     const scene = game.scene as GameScene;
@@ -168,7 +168,11 @@ describe("the level-1 guide", () => {
         return guide?.assetId === display && !scene.ninja?.isMove;
       });
       const guide = scene.getChildByTag(SceneTag.guide) as AnimDisplay;
-      const pieces = [scene.ninja, ...scene.monsterArr].flatMap((p) => (p ? [cellOf(p)] : []));
+      // The ninja, the zombies and the short wall of bricks.
+      const bricks = (scene.decorteLayer?.children ?? []).filter(
+        (d) => (d as DecorateNode).decorateName === "smallBrick",
+      );
+      const pieces = [scene.ninja, ...scene.monsterArr, ...bricks].flatMap((p) => (p ? [cellOf(p)] : []));
       // A whole loop of the guide's animation, frame by frame.
       for (let frame = 0; frame < 60; frame++) {
         for (const part of ["arrow", "hand", "text"]) {

@@ -270,7 +270,7 @@ function selectLevelLayer(ctx: BuildContext): void {
     sprite(
       name,
       { w: 92, h: 96, oy: 46 },
-      roundButton(40, fill) + `<g transform="translate(0 -2)">${icon(kind, 42)}</g>`,
+      `${roundButton(40, fill)}<g transform="translate(0 -2)">${icon(kind, 42)}</g>`,
     );
   const sprites: SpriteSource[] = [
     sprite("sel_dim.png", { w: 16, h: 9 }, rect(-8, -4.5, 16, 9, { fill: "#000000", opacity: 0.5 })),

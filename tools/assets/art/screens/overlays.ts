@@ -409,7 +409,7 @@ function buildGuide(ctx: BuildContext): void {
     // drop, the third above the floor row that the ninja then sweeps.
     displays: {
       moveRight: swipe(0, [-185, 0], [-185, 70]),
-      moveDown: swipe(90, [130, 0], [240, 0]),
+      moveDown: swipe(90, [160, 0], [160, 140]),
       moveLeft: swipe(180, [-100, -40], [-100, 30]),
       clickSca,
     },
