@@ -3,6 +3,7 @@
 // with clones, darts and restarts mixed in, and must never throw.
 import { describe, expect, it } from "vitest";
 import { type Direction, itemName, res } from "../../src/headless";
+import { SeededRandom } from "../../src/platform/engine";
 import { at, DOWN, FIXTURE_LEVEL, LEFT, play, RIGHT, UP } from "./fixture";
 
 /** Every item kind, with settings that make each one active, and zombies that fight back. */
@@ -37,18 +38,6 @@ const EVERY_KIND = [
   at("ninja", 7, 7),
 ];
 
-/** A small seeded generator (mulberry32), so every run makes the same swipes. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const DIRS: Direction[] = [UP, DOWN, LEFT, RIGHT];
 const FRAMES = 10 * 60 * 60;
 
@@ -59,7 +48,9 @@ describe("soak", () => {
 
   it("runs ten minutes of random play on every item kind without an exception", async () => {
     const { game } = await play(EVERY_KIND);
-    const random = seeded(20261223);
+    // Seeded, so every run makes the same swipes.
+    const seededRandom = new SeededRandom(20261223);
+    const random = () => seededRandom.next();
     const start = game.director.frame;
     let attempts = 1;
     while (game.director.frame - start < FRAMES) {

@@ -1,22 +1,8 @@
-// The seeded generator of the fuzz and soak runs (mulberry32), with the few draws they make.
-// The game's own variety comes from the engine's generator; this one only chooses the player's moves.
+// The seeded generator of the fuzz and soak runs: the engine's own sequence, with the few draws
+// they make. It only chooses the player's moves; the game's variety has a generator of its own.
+import { SeededRandom } from "../../src/platform/engine";
 
-export class FuzzRandom {
-  private state: number;
-
-  constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** A number in [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
+export class FuzzRandom extends SeededRandom {
   /** A whole number from `low` to `high`, both included. */
   int(low: number, high: number): number {
     return low + Math.floor(this.next() * (high - low + 1));

@@ -10,22 +10,17 @@
 // put on cells it passed, so every candidate can be won; the solver then rates it.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { GameInfo } from "../../../src/headless";
+import { SeededRandom } from "../../../src/platform/engine";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
 import { cellCentre } from "../source";
 import { withBricks } from "./bricks";
 import { type Action, LevelSim, parseActions, SWIPES, sourcePath } from "./sim";
 import { solve } from "./solve";
 
-/** A small seeded generator (mulberry32), so that a search can be repeated. */
+/** The engine's seeded sequence as a function, so that a search can be repeated. */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = new SeededRandom(seed);
+  return () => random.next();
 }
 
 export interface Candidate {
