@@ -25,7 +25,7 @@ export interface SpriteSource {
   anchor?: [number, number];
 }
 
-export interface AssetFileSpec {
+export interface AssetFileOptions {
   /** Folder the game sees as "res/". */
   outDir: string;
   /** Path as the game names it, without extension: "res/ninja". */
@@ -109,30 +109,30 @@ function buildRecordPlist(record: AssetFileRecord): string {
 }
 
 /** Writes `path`.plist and `path`.png; throws (writing nothing) on a fault in the record. */
-export function writeAssetFile(spec: AssetFileSpec): AssetFileRecord {
-  const scale = spec.scale ?? ART_SCALE;
+export function writeAssetFile(options: AssetFileOptions): AssetFileRecord {
+  const scale = options.scale ?? ART_SCALE;
   const seen = new Set<string>();
   const pictures = new Map<string, Pixels>();
   const aliasOf = new Map<string, string>();
   const byPixels = new Map<string, string>();
   const anchors = new Map<string, [number, number]>();
-  for (const sprite of spec.sprites) {
-    if (seen.has(sprite.name)) throw new Error(`${spec.path}: sprite "${sprite.name}" declared twice`);
+  for (const sprite of options.sprites) {
+    if (seen.has(sprite.name)) throw new Error(`${options.path}: sprite "${sprite.name}" declared twice`);
     seen.add(sprite.name);
-    let pixels = rasterise(sprite.svg, { scale, fontFiles: spec.fontFiles });
+    let pixels = rasterise(sprite.svg, { scale, fontFiles: options.fontFiles });
     let anchor = sprite.anchor ?? [0.5, 0.5];
-    if (spec.trim) {
+    if (options.trim) {
       const cut = trimPixels(pixels);
       // With room to spare around every picture, one that reaches the canvas edge was cut off.
       const touches =
-        spec.checkEdges === true &&
+        options.checkEdges === true &&
         cut.pixels.width > 1 &&
         (cut.left === 0 ||
           cut.top === 0 ||
           cut.left + cut.pixels.width === pixels.width ||
           cut.top + cut.pixels.height === pixels.height);
       if (touches)
-        throw new Error(`${spec.path}: sprite "${sprite.name}" is cut off by its canvas; make the canvas larger`);
+        throw new Error(`${options.path}: sprite "${sprite.name}" is cut off by its canvas; make the canvas larger`);
       const originX = anchor[0] * pixels.width - cut.left;
       const originY = (1 - anchor[1]) * pixels.height - cut.top;
       anchor = [roundAnchor(originX / cut.pixels.width), roundAnchor(1 - originY / cut.pixels.height)];
@@ -164,9 +164,9 @@ export function writeAssetFile(spec: AssetFileSpec): AssetFileRecord {
     rectOf.set(rect.name, rect);
   }
   const frames: Record<string, FrameRecord> = {};
-  for (const sprite of [...spec.sprites].sort((a, b) => (a.name < b.name ? -1 : 1))) {
+  for (const sprite of [...options.sprites].sort((a, b) => (a.name < b.name ? -1 : 1))) {
     const rect = rectOf.get(aliasOf.get(sprite.name) ?? sprite.name);
-    if (!rect) throw new Error(`${spec.path}: sprite "${sprite.name}" was not packed`);
+    if (!rect) throw new Error(`${options.path}: sprite "${sprite.name}" was not packed`);
     const frame: FrameRecord = {
       rect: [rect.x, rect.y, rect.width, rect.height],
     };
@@ -174,19 +174,19 @@ export function writeAssetFile(spec: AssetFileSpec): AssetFileRecord {
     if (anchor[0] !== 0.5 || anchor[1] !== 0.5) frame.anchor = anchor;
     frames[sprite.name] = frame;
   }
-  const texture = `${basename(spec.path)}.png`;
+  const texture = `${basename(options.path)}.png`;
   const record: AssetFileRecord = { format: 1, texture, scale, frames };
-  if (spec.displays) record.displays = spec.displays;
+  if (options.displays) record.displays = options.displays;
   const faults = findAssetFileFaults(record);
-  if (faults.length > 0) throw new Error(`${spec.path}.plist:\n  ${faults.join("\n  ")}`);
-  const target = resolveResPath(spec.outDir, spec.path);
+  if (faults.length > 0) throw new Error(`${options.path}.plist:\n  ${faults.join("\n  ")}`);
+  const target = resolveResPath(options.outDir, options.path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(`${target}.png`, encodePng(page, spec.colours ?? 256));
+  writeFileSync(`${target}.png`, encodePng(page, options.colours ?? 256));
   writePlistFile(`${target}.plist`, buildRecordPlist(record));
   return record;
 }
 
-export interface ImageSpec {
+export interface ImageOptions {
   outDir: string;
   /** "res/item/bomb.png". */
   path: string;
@@ -197,14 +197,14 @@ export interface ImageSpec {
 }
 
 /** Writes a single image at 2 texture pixels per design pixel (docs/assets.md). */
-export function writeImage(spec: ImageSpec): Pixels {
-  const pixels = rasterise(spec.svg, {
-    scale: spec.scale ?? ART_SCALE,
-    fontFiles: spec.fontFiles,
+export function writeImage(options: ImageOptions): Pixels {
+  const pixels = rasterise(options.svg, {
+    scale: options.scale ?? ART_SCALE,
+    fontFiles: options.fontFiles,
   });
-  const target = resolveResPath(spec.outDir, spec.path);
+  const target = resolveResPath(options.outDir, options.path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, encodePng(pixels, spec.colours ?? 256));
+  writeFileSync(target, encodePng(pixels, options.colours ?? 256));
   return pixels;
 }
 

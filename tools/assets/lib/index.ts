@@ -2,9 +2,9 @@
 // rasterising, packing and writing res/ files, the display builders, SVG helpers and the style.
 export {
   ART_SCALE,
-  type AssetFileSpec,
+  type AssetFileOptions,
   findFrameNameClashes,
-  type ImageSpec,
+  type ImageOptions,
   MAX_PAGE,
   type PackedRect,
   packRects,

@@ -169,23 +169,23 @@ const KING_CANVAS = { w: 140, h: 170, ox: 70, oy: 120 };
 export function buildDeaths(ctx: BuildContext): void {
   const data = readArtData<DeathData>(ctx, "deaths.json");
   const sprites: SpriteSource[] = [];
-  const clip = (
+  const segment = (
     id: string,
-    spec: Clip,
+    clip: Clip,
     draw: (t: number) => string,
     canvas: { w: number; h: number; ox?: number; oy?: number } = CANVAS,
   ): Segment => ({
-    steps: Array.from({ length: spec.frames }, (_, i) => {
+    steps: Array.from({ length: clip.frames }, (_, i) => {
       const name = `die_${id}_${i}.png`;
-      sprites.push(sprite(name, canvas, draw(spec.frames === 1 ? 1 : i / (spec.frames - 1))));
-      return { frame: name, hold: spec.hold };
+      sprites.push(sprite(name, canvas, draw(clip.frames === 1 ? 1 : i / (clip.frames - 1))));
+      return { frame: name, hold: clip.hold };
     }),
   });
   const displays = {
-    die1_as: flipbook([clip("1", data.die1_as, (t) => zombieBurst(t, 22, 7))], { frameRate: data.frameRate }),
+    die1_as: flipbook([segment("1", data.die1_as, (t) => zombieBurst(t, 22, 7))], { frameRate: data.frameRate }),
     die2_as: flipbook(
       [
-        clip(
+        segment(
           "2",
           data.die2_as,
           (t) =>
@@ -204,15 +204,15 @@ export function buildDeaths(ctx: BuildContext): void {
       ],
       { frameRate: data.frameRate },
     ),
-    die3_as: flipbook([clip("3", data.die3_as, ninjaGhost)], { frameRate: data.frameRate }),
+    die3_as: flipbook([segment("3", data.die3_as, ninjaGhost)], { frameRate: data.frameRate }),
     die4_as: flipbook(
       [
-        { label: "start", ...clip("4_start", data.die4_as.start, (t) => splash(t) + puddle(0.2 + 0.8 * t, t, t)) },
-        { label: "stay", ...clip("4_stay", data.die4_as.stay, (t) => puddle(1, t, 1)) },
+        { label: "start", ...segment("4_start", data.die4_as.start, (t) => splash(t) + puddle(0.2 + 0.8 * t, t, t)) },
+        { label: "stay", ...segment("4_stay", data.die4_as.stay, (t) => puddle(1, t, 1)) },
       ],
       { frameRate: data.frameRate },
     ),
-    die5_as: flipbook([clip("5", data.die5_as, explosion)], { frameRate: data.frameRate }),
+    die5_as: flipbook([segment("5", data.die5_as, explosion)], { frameRate: data.frameRate }),
   };
   writeAssetFile({ outDir: ctx.outDir, path: "res/diePlay", sprites, displays, trim: true, checkEdges: true });
 }

@@ -7,7 +7,7 @@ import { ART_SCALE, blankPixels, blit, encodePng, type Pixels, packRects, raster
 import { num } from "../../lib/svg";
 import { FONT_FACE, gameFont, kerning, pathData } from "./text";
 
-export interface BitmapFontSpec {
+export interface BitmapFontOptions {
   outDir: string;
   /** "res/menu/common": writes common.fnt and common_0.png beside it. */
   path: string;
@@ -34,16 +34,16 @@ function charSet(chars: string): string[] {
   return [...new Set([...chars])].sort((a, b) => (a.codePointAt(0) ?? 0) - (b.codePointAt(0) ?? 0));
 }
 
-export function writeBitmapFont(spec: BitmapFontSpec): { fnt: string; page: Pixels } {
+export function writeBitmapFont(options: BitmapFontOptions): { fnt: string; page: Pixels } {
   const font = gameFont();
-  const scale = spec.size / font.unitsPerEm;
-  const base = Math.ceil(font.ascender * scale + spec.sw);
-  const lineHeight = Math.ceil((font.ascender - font.descender) * scale + spec.sw * 2);
-  const pad = Math.ceil(spec.sw) + 1;
+  const scale = options.size / font.unitsPerEm;
+  const base = Math.ceil(font.ascender * scale + options.sw);
+  const lineHeight = Math.ceil((font.ascender - font.descender) * scale + options.sw * 2);
+  const pad = Math.ceil(options.sw) + 1;
   const glyphs: Glyph[] = [];
-  for (const char of charSet(spec.chars)) {
+  for (const char of charSet(options.chars)) {
     const glyph = font.charToGlyph(char);
-    if (!glyph.unicode && char !== " ") throw new Error(`${spec.path}: the font has no glyph for "${char}"`);
+    if (!glyph.unicode && char !== " ") throw new Error(`${options.path}: the font has no glyph for "${char}"`);
     const advance = (glyph.advanceWidth ?? 0) * scale;
     const box = glyph.getBoundingBox();
     const id = char.codePointAt(0) ?? 0;
@@ -56,13 +56,13 @@ export function writeBitmapFont(spec: BitmapFontSpec): { fnt: string; page: Pixe
     const right = Math.ceil(box.x2 * scale) + pad;
     const top = Math.floor(base - box.y2 * scale) - pad;
     const bottom = Math.ceil(base - box.y1 * scale) + pad;
-    const d = pathData(glyph.getPath(0, base, spec.size));
+    const d = pathData(glyph.getPath(0, base, options.size));
     const w = right - left;
     const h = bottom - top;
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${left} ${top} ${w} ${h}">` +
-      `<path d="${d}" fill="${spec.stroke}" stroke="${spec.stroke}" stroke-width="${num(spec.sw * 2)}" stroke-linejoin="round"/>` +
-      `<path d="${d}" fill="${spec.fill}"/></svg>`;
+      `<path d="${d}" fill="${options.stroke}" stroke="${options.stroke}" stroke-width="${num(options.sw * 2)}" stroke-linejoin="round"/>` +
+      `<path d="${d}" fill="${options.fill}"/></svg>`;
     glyphs.push({
       id,
       name,
@@ -81,13 +81,13 @@ export function writeBitmapFont(spec: BitmapFontSpec): { fnt: string; page: Pixe
   const at = new Map(packed.rects.map((r) => [r.name, r]));
   for (const g of drawn) {
     const r = at.get(g.name);
-    if (!r) throw new Error(`${spec.path}: glyph ${g.id} was not packed`);
+    if (!r) throw new Error(`${options.path}: glyph ${g.id} was not packed`);
     blit(page, g.pixels, r.x, r.y);
   }
   const s = ART_SCALE;
-  const pageFile = `${basename(spec.path)}_0.png`;
+  const pageFile = `${basename(options.path)}_0.png`;
   const lines = [
-    `info face="${FONT_FACE}" size=${spec.size * s} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=2,2 outline=${Math.round(spec.sw * s)} designScale=${s}`,
+    `info face="${FONT_FACE}" size=${options.size * s} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=2,2 outline=${Math.round(options.sw * s)} designScale=${s}`,
     `common lineHeight=${lineHeight * s} base=${base * s} scaleW=${page.width} scaleH=${page.height} pages=1 packed=0 alphaChnl=0 redChnl=0 greenChnl=0 blueChnl=0`,
     `page id=0 file="${pageFile}"`,
     `chars count=${glyphs.length}`,
@@ -113,9 +113,9 @@ export function writeBitmapFont(spec: BitmapFontSpec): { fnt: string; page: Pixe
   }
   lines.push(`kernings count=${kernings.length}`, ...kernings);
   const fnt = `${lines.join("\n")}\n`;
-  const target = resolveResPath(spec.outDir, spec.path);
+  const target = resolveResPath(options.outDir, options.path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(`${target}.fnt`, fnt);
-  writeFileSync(resolveResPath(spec.outDir, `${dirname(spec.path)}/${pageFile}`), encodePng(page, 128));
+  writeFileSync(resolveResPath(options.outDir, `${dirname(options.path)}/${pageFile}`), encodePng(page, 128));
   return { fnt, page };
 }
