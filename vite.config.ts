@@ -2,12 +2,15 @@
 // Every page gets a Content-Security-Policy: the game's own origin only, plus the ad library's
 // origin when the settings turn ads on. NINJA_GAME_CONFIG names another settings file than
 // game.config.json (a deployment's, a test's); `--mode automation` builds keep the hooks that
-// browser tests read (see src/main.ts).
+// browser tests read (see src/main.ts). The build also writes the service worker that keeps the
+// game playable offline: it precaches the game's and the editor's pages, their scripts, the icons
+// and every file under res/ (the gallery is a review page and stays out).
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const root = dirname(fileURLToPath(import.meta.url));
 const pages = ["index.html", "gallery.html", "editor.html"].filter((page) => existsSync(resolve(root, page)));
@@ -118,9 +121,69 @@ function noOrnamentArt(): Plugin {
   };
 }
 
+/**
+ * A worker that a build served on this address left behind would keep answering with the old
+ * files. On the development server /sw.js is a worker that takes over at once, empties the caches,
+ * unregisters itself and reloads its pages, so they come back from the dev server. Only built
+ * sites register a worker (`__SERVICE_WORKER__`), whatever their mode.
+ */
+const RETIRING_WORKER = `
+self.addEventListener("install", () => self.skipWaiting());
+self.addEventListener("activate", (event) => {
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+    await self.registration.unregister();
+    for (const client of await self.clients.matchAll({ type: "window" })) client.navigate(client.url);
+  })());
+});
+`;
+
+function serviceWorkerOnlyWhenBuilt(): Plugin {
+  return {
+    name: "ninja-slide-service-worker",
+    config: (_config, { command }) => ({ define: { __SERVICE_WORKER__: JSON.stringify(command === "build") } }),
+    configureServer(server) {
+      server.middlewares.use("/sw.js", (_request, response) => {
+        response.setHeader("Content-Type", "text/javascript");
+        response.setHeader("Cache-Control", "no-store");
+        response.end(RETIRING_WORKER);
+      });
+    },
+  };
+}
+
 export default defineConfig({
   publicDir: "public",
-  plugins: [gamePage(), noOrnamentArt()],
+  plugins: [
+    gamePage(),
+    noOrnamentArt(),
+    serviceWorkerOnlyWhenBuilt(),
+    VitePWA({
+      // A new build waits until every page of the old one is closed (or the home screen's update
+      // note is tapped), so nobody is switched to new files in the middle of a level.
+      registerType: "prompt",
+      // The shell registers the worker itself, on built sites only.
+      injectRegister: false,
+      // public/manifest.webmanifest is the app's manifest as it stands.
+      manifest: false,
+      filename: "sw.js",
+      devOptions: { enabled: false },
+      workbox: {
+        globPatterns: ["index.html", "editor.html", "assets/*", "manifest.webmanifest", "icons/*", "res/**/*"],
+        globIgnores: ["**/gallery*", "res/**/.*"],
+        // The music tracks are the largest files; nothing under res/ may be left out.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // A page's query (/?level=N, the editor's shared level) still finds the precached page.
+        ignoreURLParametersMatching: [/./],
+        // Any other address of the game opens the precached game page offline.
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/gallery/, /editor/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ],
   server: { host: true },
   preview: { host: true },
   build: {

@@ -4,10 +4,13 @@
 import config from "../game.config.json";
 import { startGame } from "./game";
 import { screenState } from "./layer/screenState";
-import { BrowserShell } from "./platform/browser";
+import { BrowserShell, OfflineApp } from "./platform/browser";
 import { engine } from "./platform/engine";
 import { enterLevelFromQuery } from "./scene/devEntry";
 import { onoad } from "./tools/ads";
+
+/** True in built sites, which ship the service worker; false on the development server. */
+declare const __SERVICE_WORKER__: boolean;
 
 /**
  * The page's problem box tells what stops the game. The first cause stays: what fails next is
@@ -38,7 +41,10 @@ const canvas = document.getElementById("game") as HTMLCanvasElement;
 try {
   // The page's words use the game's own font (declared by index.html's @font-face).
   const pageFont = '"Fredoka One", system-ui, sans-serif';
-  const shell = new BrowserShell({ canvas, config, pageFont, onProblem: showProblem });
+  // Built sites work offline once visited; the development server always serves fresh files.
+  const offline = new OfflineApp({ scriptUrl: `${import.meta.env.BASE_URL}sw.js`, enabled: __SERVICE_WORKER__ });
+  const shell = new BrowserShell({ canvas, config, pageFont, onProblem: showProblem, appOffers: offline });
+  offline.start(shell.log);
   // The dev server and automation builds (`vite build --mode automation`, used by the browser
   // tests) expose the debug log, what the screen shows and the drawing counters; a production
   // page keeps them to itself.
@@ -52,6 +58,9 @@ try {
     (window as unknown as { __redrawAll(keepLayers?: boolean): void }).__redrawAll = (keepLayers) =>
       shell.redrawAll(keepLayers);
     (window as unknown as { __drawStats: () => object }).__drawStats = () => shell.stats();
+    // The install and update offers, and whether sound can be heard now.
+    (window as unknown as { __appOffers: OfflineApp }).__appOffers = offline;
+    (window as unknown as { __audible(): boolean }).__audible = () => shell.audio.isAudible();
   }
   startGame(shell.platform());
   shell.run(engine());

@@ -146,6 +146,7 @@ export class GameScene extends Scene {
   pauseCount = 0;
   private guideHiddenByPause: Node | null = null;
   private entered = false;
+  private stopPausingWhenHidden: (() => void) | null = null;
 
   override onEnter(): void {
     super.onEnter();
@@ -162,6 +163,14 @@ export class GameScene extends Scene {
     this.initUI();
     this.installSwipeRecognizer();
     if (customPlay.active) customPlay.entered?.(engine().frame);
+    // A player called away mid-level comes back to the pause screen, not to a level played on.
+    this.stopPausingWhenHidden = engine().onPageHidden(() => this.pauseGame());
+  }
+
+  override onExit(): void {
+    this.stopPausingWhenHidden?.();
+    this.stopPausingWhenHidden = null;
+    super.onExit();
   }
 
   /** Counters of the attempt and the scene's lists and flags back to the start of a level. */

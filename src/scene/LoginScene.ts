@@ -22,6 +22,8 @@ export class LoginScene extends Scene {
 
   override onEnter(): void {
     super.onEnter();
+    // Installing the game or restarting into a new version is offered here, never over a level.
+    engine().appOffers?.allowOffers(true);
     if (this.entered) return;
     this.entered = true;
     setLoginScene(this);
@@ -70,6 +72,7 @@ export class LoginScene extends Scene {
   override onExit(): void {
     super.onExit();
     endProgressNotice();
+    engine().appOffers?.allowOffers(false);
   }
 
   /** Start released (anywhere): the button goes at once and the selection opens once it has scaled back. */

@@ -429,6 +429,38 @@ describe("the back button and the pause screen", () => {
   });
 });
 
+describe("the page going out of sight", () => {
+  const pauseScreens = (game: HeadlessGame) =>
+    (game.scene?.children ?? []).filter((child) => child instanceof PauseMenuLayer);
+
+  it("pauses a level in play at once, mid-slide, with one pause screen however often it happens", async () => {
+    const { game, scene } = await enter(QUIET_LEVEL, [...LONE_NINJA, ...SENTINEL]);
+    game.swipe(MoveDir.RIGHT);
+    game.step(3);
+    game.director.pageHidden();
+    const x = scene.ninja?.x;
+    game.director.pageHidden();
+    game.advance(2);
+    expect([game.director.isPaused, pauseScreens(game).length, scene.ninja?.x]).toEqual([true, 1, x]);
+    tapNode(game, (pauseScreens(game)[0] as PauseMenuLayer).continue);
+    game.step(1);
+    expect(scene.ninja?.x).toBeGreaterThan(x ?? 0);
+  });
+
+  it("leaves a decided level and the home screen running", async () => {
+    const fixture = await enter(QUIET_LEVEL, QUICK_WIN);
+    const { game } = fixture;
+    const overlay = winBySlide(fixture);
+    game.director.pageHidden();
+    expect([game.director.isPaused, pauseScreens(game).length]).toEqual([false, 0]);
+    game.advance(1.2);
+    tapNode(game, child(overlay.winLayer, "btnBack"));
+    expect(game.runningScene).toBeInstanceOf(LoginScene);
+    game.director.pageHidden();
+    expect(game.director.isPaused).toBe(false);
+  });
+});
+
 describe("the tip cards", () => {
   const opening = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 17]);
   it.each([...Array.from({ length: 20 }, (_, i) => i + 1), 30, 60])(

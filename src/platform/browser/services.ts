@@ -46,8 +46,14 @@ export class BrowserStore implements KeyValueStore {
   }
 }
 
+/** Input that browsers count as a gesture, after which a suspended audio context may resume. */
+const GESTURES = ["pointerdown", "pointerup", "touchend", "keydown"] as const;
+
 export class HowlerAudio implements AudioBackend {
   private music: Howl | null = null;
+  /** The game wants its music heard: started or resumed, and not paused or stopped since. */
+  private musicWanted = false;
+  private hidden = false;
   private effects = new Map<string, Howl>();
 
   constructor(
@@ -58,8 +64,32 @@ export class HowlerAudio implements AudioBackend {
     Howler.autoUnlock = true;
     // The game stands still while its page is hidden (no animation frames), so its sound rests too.
     if (typeof document !== "undefined") {
-      document.addEventListener("visibilitychange", () => Howler.mute(document.hidden));
+      document.addEventListener("visibilitychange", () => {
+        this.hidden = document.hidden;
+        Howler.mute(this.hidden);
+      });
+      // A call, an ad or a long time in the background can leave the context suspended (iOS
+      // calls it interrupted); nothing resumes it by itself, so the next gesture does.
+      for (const type of GESTURES) window.addEventListener(type, () => this.wake(), { capture: true, passive: true });
     }
+  }
+
+  /** Sound can be heard now: the context runs, nothing is muted and the wanted music plays. */
+  isAudible(): boolean {
+    const running = !Howler.ctx || Howler.ctx.state === "running";
+    return running && !this.hidden && (!this.musicWanted || (this.music?.playing() ?? false));
+  }
+
+  /** Resumes a context the system suspended, then the music the game still wants. */
+  private wake(): void {
+    const ctx = Howler.ctx;
+    if (!ctx || ctx.state === "running" || ctx.state === "closed") return;
+    ctx
+      .resume()
+      .then(() => {
+        if (this.musicWanted && this.music && !this.music.playing()) this.music.play();
+      })
+      .catch((error: unknown) => this.log(`Audio Error: ${error instanceof Error ? error.name : String(error)}`));
   }
 
   private howl(path: string, loop: boolean): Howl {
@@ -81,16 +111,20 @@ export class HowlerAudio implements AudioBackend {
     this.stopMusic(true);
     this.music = this.howl(path, loop);
     this.music.play();
+    this.musicWanted = true;
   }
   stopMusic(release: boolean): void {
+    this.musicWanted = false;
     this.music?.stop();
     if (release) this.music?.unload();
     if (release) this.music = null;
   }
   pauseMusic(): void {
+    this.musicWanted = false;
     this.music?.pause();
   }
   resumeMusic(): void {
+    if (this.music) this.musicWanted = true;
     if (this.music && !this.music.playing()) this.music.play();
   }
   isMusicPlaying(): boolean {

@@ -21,10 +21,13 @@ export interface ShellOptions {
   onProblem?(message: string): void;
   /** The element whose box the canvas fills; by default the whole window. */
   fitTo?: HTMLElement;
+  /** The installed app's offers (install, update), when the page is installable. */
+  appOffers?: Platform["appOffers"];
 }
 
 export class BrowserShell {
   readonly lines: string[] = [];
+  readonly audio = new HowlerAudio("", (line) => this.log(line));
   private renderer: CanvasRenderer;
   private scale = 1;
   private offsetX = 0;
@@ -57,7 +60,7 @@ export class BrowserShell {
 
   platform(): Platform {
     return {
-      audio: new HowlerAudio("", this.log),
+      audio: this.audio,
       storage: new BrowserStore(),
       source: new FetchSource(""),
       config: this.options.config,
@@ -71,6 +74,7 @@ export class BrowserShell {
         const url = new URL(path, location.href);
         if (url.origin === location.origin) location.assign(url.href);
       },
+      appOffers: this.options.appOffers,
     };
   }
 
@@ -132,6 +136,12 @@ export class BrowserShell {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    // Time out of sight is not played: the clock starts afresh when the page is back.
+    document.addEventListener("visibilitychange", () => {
+      if (document.hidden) director.pageHidden();
+      last = null;
+      pending = 0;
+    });
   }
 
   private resize(): void {

@@ -39,6 +39,14 @@ export interface Platform {
   keyboard?: boolean;
   /** Leaves the game for another page of the same site, named by a relative path. */
   openPage?(path: string): void;
+  /** Install and update offers of an installable page; absent elsewhere. */
+  appOffers?: AppOffers;
+}
+
+/** What an installable page may offer the player, only on screens where nothing is being played. */
+export interface AppOffers {
+  /** The game shows (true) or leaves (false) a screen where such offers may appear. */
+  allowOffers(allowed: boolean): void;
 }
 
 /** An outside video-ad controller as the page offers it, used in this order. */
@@ -74,6 +82,7 @@ export class Director {
   /** Frames stepped since start. */
   frame = 0;
   private paused = false;
+  private readonly hiddenListeners = new Set<() => void>();
   private readonly drawState = new DrawState();
   private drawForced = true;
   private readonly screenChange = new ScreenChange();
@@ -144,6 +153,22 @@ export class Director {
   screenShown(): void {
     this.screenChange.shown(this.frame);
     this.touches.dropCurrent();
+  }
+
+  /** The page's install and update offers, or null outside an installable page. */
+  get appOffers(): AppOffers | null {
+    return this.platform.appOffers ?? null;
+  }
+
+  /** The shell's page went out of sight (another app, a call, the screen turned off). */
+  pageHidden(): void {
+    for (const listener of [...this.hiddenListeners]) listener();
+  }
+
+  /** `listener` runs each time the page goes out of sight; the result removes it. */
+  onPageHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => this.hiddenListeners.delete(listener);
   }
 
   /** Stops actions, updates and timers; drawing and touches go on. */

@@ -14,6 +14,7 @@ export {
 } from "./button";
 export { type ClipArea, ClippingNode, insideAncestorClips, polygonsContain, shapeCover } from "./clipping";
 export {
+  type AppOffers,
   Director,
   engine,
   FRAME_RATE,
