@@ -2,7 +2,6 @@
 // reaches past the design surface, such as the scroll cut-scene's banner, is cut at its edges); on
 // a phone held upright the band above the game holds a turn hint that never covers the game.
 import { describe, expect, it } from "vitest";
-import config from "../../game.config.json";
 import { Player, useServedGame } from "../screens/browserPlay";
 import { designToPage } from "./browser";
 
@@ -29,12 +28,7 @@ const served = useServedGame();
 describe("the letterbox of a wide phone", () => {
   it("stays black while the half-moon scroll's cut-scene spans the screen", { timeout: 90_000 }, async () => {
     const player = await Player.open(served.browser(), "touch", served.url(), "letterbox");
-    await player.page.evaluate(
-      (key) =>
-        localStorage.setItem(key, JSON.stringify({ silence: true, completeLevel: 8, dartsNum: 1, guideLevel: 0 })),
-      config.gameId,
-    );
-    await player.page.reload();
+    await player.arriveWith({ silence: true, completeLevel: 8, dartsNum: 1, guideLevel: 0 });
     await player.tap("start");
     await player.tap("level9");
     await player.waitFor("level 9's tip card", (s) => s.scene === "level" && s.overlays.includes("tip"));

@@ -7,7 +7,6 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import config from "../../game.config.json";
 import { readSolution } from "../../tools/levels/solution";
 import { Player } from "../screens/browserPlay";
 import { BUILD_DIR, launchBrowser } from "./browser";
@@ -128,11 +127,7 @@ describe.concurrent("a new build", () => {
     const site = await newSite();
     const player = await Player.open(browser, "mouse", site.url, "update");
     // A player past level 1 and its tutorial, so that the back button pauses.
-    await player.page.evaluate(
-      (key) =>
-        localStorage.setItem(key, JSON.stringify({ silence: false, completeLevel: 1, dartsNum: 1, guideLevel: 3 })),
-      config.gameId,
-    );
+    await player.storeProgress({ silence: false, completeLevel: 1, dartsNum: 1, guideLevel: 3 });
     await revisit(player);
     await player.tap("start");
     await player.tap("level2");

@@ -29,13 +29,7 @@ describe("the pause screen's sound switch", () => {
   it("stays off across a reload of the page", { timeout: 90_000 }, async () => {
     const player = await Player.open(served.browser(), "mouse", served.url(), "pause");
     // A player who has finished level 1 and its tutorial.
-    await player.page.evaluate(
-      (key) =>
-        localStorage.setItem(key, JSON.stringify({ silence: false, completeLevel: 1, dartsNum: 1, guideLevel: 3 })),
-      config.gameId,
-    );
-    await player.page.reload();
-    await player.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
+    await player.arriveWith({ silence: false, completeLevel: 1, dartsNum: 1, guideLevel: 3 });
 
     await openLevel2(player);
     await openPause(player);

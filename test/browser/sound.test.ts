@@ -3,7 +3,6 @@
 // problem message covers the game; a page sent to the background makes no sound and pauses its
 // level; and an audio context the system suspended comes back with the next tap.
 import { describe, expect, it } from "vitest";
-import config from "../../game.config.json";
 import { Player, useServedGame } from "../screens/browserPlay";
 
 const served = useServedGame();
@@ -89,13 +88,7 @@ describe("a page sent to the background", () => {
   }, async () => {
     const player = await Player.open(served.browser(), "mouse", served.url(), "hidden-pause");
     // A player past level 1's swipe tutorial, which takes no pause.
-    await player.page.evaluate(
-      (key) =>
-        localStorage.setItem(key, JSON.stringify({ silence: false, completeLevel: 1, dartsNum: 1, guideLevel: 3 })),
-      config.gameId,
-    );
-    await player.page.reload();
-    await player.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
+    await player.arriveWith({ silence: false, completeLevel: 1, dartsNum: 1, guideLevel: 3 });
     await player.tap("start");
     await player.tap("level2");
     await player.waitFor("level 2's tip card", (s) => s.scene === "level" && s.overlays.includes("tip"));

@@ -1,7 +1,9 @@
 // Plays the built game in Chromium the way a person does: taps on the controls the page reports,
 // finger or mouse drags for swipes, waits on what the screen shows, and keeps screenshots.
+
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import config from "../../game.config.json";
 import type { ScreenState } from "../../src/layer/screenState";
 import { MENU_BUTTONS, type SolutionStep, tapPointOf } from "../../tools/levels/solution";
 import {
@@ -81,6 +83,21 @@ export class Player {
     await page.goto(url);
     await player.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
     return player;
+  }
+
+  /** Stores a saved progress record, as a player arrives with it (read at the next load). */
+  async storeProgress(record: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(
+      ([key, text]) => localStorage.setItem(key as string, text as string),
+      [config.gameId, JSON.stringify(record)],
+    );
+  }
+
+  /** Reloads the page with a saved progress record and waits for the home screen. */
+  async arriveWith(record: Record<string, unknown>): Promise<void> {
+    await this.storeProgress(record);
+    await this.page.reload();
+    await this.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
   }
 
   async close(): Promise<void> {
