@@ -402,9 +402,20 @@ export class Region {
  * drew them and their order within it, so one particle more early in the list does not make
  * everything after it look moved.
  */
+/** Where a node's commands stood in the previous frame's list. */
+interface Slot {
+  stamp: number;
+  draw: number;
+  span: number;
+}
+
+/** Slots of nodes not drawn for this many frames are let go. */
+const SLOT_PRUNE_FRAMES = 120;
+
 export class ChangeFinder {
-  private draws = new Map<object, number>();
-  private spans = new Map<object, number>();
+  /** Kept from frame to frame (only their numbers change), so that finding allocates nothing. */
+  private slots = new Map<object, Slot>();
+  private stamp = 0;
   private matchedBefore = new Uint8Array(256);
   private pairOfNow = new Int32Array(256);
 
@@ -438,15 +449,31 @@ export class ChangeFinder {
   }
 
   private index(list: CommandList): void {
-    this.draws.clear();
-    this.spans.clear();
+    const stamp = ++this.stamp;
     for (let i = 0; i < list.length; i++) {
       const c = list.at(i);
       if (!c.owner) continue;
+      let slot = this.slots.get(c.owner);
+      if (!slot) {
+        slot = { stamp, draw: -1, span: -1 };
+        this.slots.set(c.owner, slot);
+      } else if (slot.stamp !== stamp) {
+        slot.stamp = stamp;
+        slot.draw = -1;
+        slot.span = -1;
+      }
       if (c.op === Op.PushClip || c.op === Op.StaticBegin) {
-        if (!this.spans.has(c.owner)) this.spans.set(c.owner, i);
-      } else if (c.seq === 0 && !this.draws.has(c.owner)) this.draws.set(c.owner, i);
+        if (slot.span < 0) slot.span = i;
+      } else if (c.seq === 0 && slot.draw < 0) slot.draw = i;
     }
+    if (stamp % SLOT_PRUNE_FRAMES === 0) {
+      for (const [owner, slot] of this.slots) if (slot.stamp !== stamp) this.slots.delete(owner);
+    }
+  }
+
+  private slotOf(owner: object): Slot | null {
+    const slot = this.slots.get(owner);
+    return slot && slot.stamp === this.stamp ? slot : null;
   }
 
   /** The command of `before` that `command` (at `i` of `now`) continues, or -1. */
@@ -459,13 +486,14 @@ export class ChangeFinder {
       return end < before.length && before.at(end).op === command.op ? end : -1;
     }
     if (!owner) return -1;
+    const slot = this.slotOf(owner);
+    if (!slot) return -1;
     if (command.op === Op.PushClip || command.op === Op.StaticBegin) {
-      const j = this.spans.get(owner);
-      return j !== undefined && before.at(j).op === command.op ? j : -1;
+      const j = slot.span;
+      return j >= 0 && before.at(j).op === command.op ? j : -1;
     }
-    const first = this.draws.get(owner);
-    if (first === undefined) return -1;
-    const j = first + command.seq;
+    if (slot.draw < 0) return -1;
+    const j = slot.draw + command.seq;
     if (j >= before.length) return -1;
     const a = before.at(j);
     return a.owner === owner && a.seq === command.seq && a.op === command.op ? j : -1;

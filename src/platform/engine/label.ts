@@ -4,7 +4,7 @@
 import { type Director, engine } from "./director";
 import { type DrawState, drawIdOf } from "./drawState";
 import type { Matrix } from "./math";
-import { multiply } from "./math";
+import { multiplyInto } from "./math";
 import { Node } from "./node";
 import type { GlyphQuad, RenderContext } from "./render";
 import type { SpriteFrame, Texture } from "./textures";
@@ -152,6 +152,8 @@ export class Label extends Node {
   private quads: GlyphQuad[] = [];
   /** Counts layouts: a new text, font or alignment is a new picture. */
   private revision = 0;
+  private readonly glyphShift: Matrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private readonly glyphWorld: Matrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
   constructor(text = "", fontPath?: string, align: TextAlign = "center") {
     super();
@@ -236,9 +238,12 @@ export class Label extends Node {
   }
 
   override draw(render: RenderContext, world: Matrix, opacity: number): void {
+    const shift = this.glyphShift;
+    const at = this.glyphWorld;
     for (const quad of this.quads) {
-      const at = multiply(world, { a: 1, b: 0, c: 0, d: 1, tx: quad.x, ty: quad.y });
-      render.drawFrame(quad.frame, at, opacity, this.color, false);
+      shift.tx = quad.x;
+      shift.ty = quad.y;
+      render.drawFrame(quad.frame, multiplyInto(at, world, shift), opacity, this.color, false);
     }
   }
 }

@@ -57,6 +57,23 @@ export function multiply(m: Matrix, n: Matrix): Matrix {
   };
 }
 
+/** `m × n` written into `out` (which must be neither), for paths that run every frame. */
+export function multiplyInto(out: Matrix, m: Matrix, n: Matrix): Matrix {
+  const a = m.a * n.a + m.c * n.b;
+  const b = m.b * n.a + m.d * n.b;
+  const c = m.a * n.c + m.c * n.d;
+  const d = m.b * n.c + m.d * n.d;
+  const tx = m.a * n.tx + m.c * n.ty + m.tx;
+  const ty = m.b * n.tx + m.d * n.ty + m.ty;
+  out.a = a;
+  out.b = b;
+  out.c = c;
+  out.d = d;
+  out.tx = tx;
+  out.ty = ty;
+  return out;
+}
+
 export function apply(m: Matrix, p: Point): Point {
   return { x: m.a * p.x + m.c * p.y + m.tx, y: m.b * p.x + m.d * p.y + m.ty };
 }

@@ -5,7 +5,17 @@ import type { Action } from "./actions";
 import { engine } from "./director";
 import { type DrawState, drawIdOf } from "./drawState";
 import type { KeyListener } from "./keys";
-import { apply, invert, type Matrix, multiply, type Point, type Rect, transformRect, unionRect } from "./math";
+import {
+  apply,
+  invert,
+  type Matrix,
+  multiply,
+  multiplyInto,
+  type Point,
+  type Rect,
+  transformRect,
+  unionRect,
+} from "./math";
 import { type Color, type RenderContext, WHITE } from "./render";
 import type { TimerCallback, TimerOptions } from "./scheduler";
 import { frameSize, type SpriteFrame } from "./textures";
@@ -40,6 +50,8 @@ export class Node {
   parent: Node | null = null;
   isRunning = false;
   private childList: Node[] = [];
+  private readonly drawLocal: Matrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private readonly drawWorld: Matrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   private arrival = 0;
   private readonly updateTimer: TimerCallback = (dt) => this.update(dt);
   /** Touch listeners attached to this node; the director dispatches to them. */
@@ -221,6 +233,11 @@ export class Node {
 
   /** Local space to parent space. */
   localMatrix(): Matrix {
+    return this.writeLocalMatrix({ a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
+  }
+
+  /** The local matrix written into `out`. */
+  private writeLocalMatrix(out: Matrix): Matrix {
     const rad = (this.rotation * Math.PI) / 180;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);
@@ -231,7 +248,13 @@ export class Node {
     const d = cos * this.scaleY;
     const ox = -this.anchorX * this.width;
     const oy = -this.anchorY * this.height;
-    return { a, b, c, d, tx: this.x + a * ox + c * oy, ty: this.y + b * ox + d * oy };
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = this.x + a * ox + c * oy;
+    out.ty = this.y + b * ox + d * oy;
+    return out;
   }
 
   /** Local space to the design surface. */
@@ -287,7 +310,8 @@ export class Node {
   }
 
   private visitContent(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {
-    const world = multiply(parentWorld, this.localMatrix());
+    // A node is drawn once a frame, so its matrices are kept and written over: no garbage a frame.
+    const world = multiplyInto(this.drawWorld, parentWorld, this.writeLocalMatrix(this.drawLocal));
     const opacity = (parentOpacity * this.opacity) / 255;
     let i = 0;
     for (; i < this.childList.length && (this.childList[i] as Node).zOrder < 0; i++) {
@@ -322,7 +346,8 @@ export class Node {
     state.push(this.color.b);
     state.push(this.zOrder);
     this.writeOwnDrawState(state);
-    for (const child of this.childList) child.writeDrawState(state);
+    const children = this.childList;
+    for (let i = 0; i < children.length; i++) (children[i] as Node).writeDrawState(state);
   }
 
   /** What a kind of node draws beyond its transform (its picture, its text, its particles). */

@@ -5,7 +5,7 @@
 import { engine } from "./director";
 import { type DrawState, drawIdOf } from "./drawState";
 import type { Matrix, Point } from "./math";
-import { multiply } from "./math";
+import { multiplyInto } from "./math";
 import { Node } from "./node";
 import { SeededRandom } from "./random";
 import type { Color, RenderContext } from "./render";
@@ -108,6 +108,17 @@ export function readParticleDescription(dict: PlistDict): ParticleDescription {
     texture: typeof dict.texture === "string" && dict.texture !== "" ? dict.texture : null,
     seed: Math.floor(finite(dict.seed, d.seed)),
   };
+}
+
+/** Channel `i` of a particle's colour at `t` (0–1) of its life. */
+const mixColor = (d: ParticleDescription, i: number, t: number): number =>
+  (d.startColor[i] as number) + ((d.endColor[i] as number) - (d.startColor[i] as number)) * t;
+
+/** How a particle looks now: diameter, colour and alpha (0–1). */
+export interface Looks {
+  size: number;
+  color: Color;
+  alpha: number;
 }
 
 /** One live particle, in the emitter's space. */
@@ -240,16 +251,19 @@ export class ParticleSystem extends Node {
   }
 
   /** Size (diameter), colour and alpha (0–1) of a particle now. */
-  looksOf(p: Readonly<Particle>): { size: number; color: Color; alpha: number } {
+  looksOf(p: Readonly<Particle>): Looks {
+    return this.writeLooks(p, { size: 0, color: { r: 0, g: 0, b: 0 }, alpha: 0 });
+  }
+
+  private writeLooks(p: Readonly<Particle>, out: Looks): Looks {
     const t = Math.min(1, p.age / p.life);
     const d = this.desc;
-    const mix = (i: number) =>
-      (d.startColor[i] as number) + ((d.endColor[i] as number) - (d.startColor[i] as number)) * t;
-    return {
-      size: d.startSize + (d.endSize - d.startSize) * t,
-      color: { r: Math.round(mix(0) * 255), g: Math.round(mix(1) * 255), b: Math.round(mix(2) * 255) },
-      alpha: mix(3),
-    };
+    out.size = d.startSize + (d.endSize - d.startSize) * t;
+    out.color.r = Math.round(mixColor(d, 0, t) * 255);
+    out.color.g = Math.round(mixColor(d, 1, t) * 255);
+    out.color.b = Math.round(mixColor(d, 2, t) * 255);
+    out.alpha = mixColor(d, 3, t);
+    return out;
   }
 
   protected override writeOwnDrawState(state: DrawState): void {
@@ -259,20 +273,31 @@ export class ParticleSystem extends Node {
     state.push(drawIdOf(this.desc));
   }
 
+  /** Kept and written over for every particle drawn: no garbage a frame. */
+  private readonly drawn = {
+    looks: { size: 0, color: { r: 0, g: 0, b: 0 }, alpha: 0 } as Looks,
+    center: { x: 0, y: 0 },
+    place: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 } as Matrix,
+    world: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 } as Matrix,
+  };
+
   override draw(render: RenderContext, world: Matrix, opacity: number): void {
     const additive = this.desc.blend === "add";
     const frame = this.frame;
+    const { looks, center, place, world: at } = this.drawn;
     for (const p of this.live) {
-      const { size, color, alpha } = this.looksOf(p);
+      const { size, color, alpha } = this.writeLooks(p, looks);
       const shown = opacity * alpha;
       if (size <= 0 || shown <= 0) continue;
       if (frame) {
-        const sx = size / (frame.w / frame.texture.scale);
-        const sy = size / (frame.h / frame.texture.scale);
-        const at = multiply(world, { a: sx, b: 0, c: 0, d: sy, tx: p.x - size / 2, ty: p.y - size / 2 });
-        render.drawFrame(frame, at, shown, color, false, additive);
+        place.a = size / (frame.w / frame.texture.scale);
+        place.d = size / (frame.h / frame.texture.scale);
+        place.tx = p.x - size / 2;
+        place.ty = p.y - size / 2;
+        render.drawFrame(frame, multiplyInto(at, world, place), shown, color, false, additive);
       } else {
-        const center = { x: p.x, y: p.y };
+        center.x = p.x;
+        center.y = p.y;
         render.fillCircle(center, size / 2, world, shown * DOT_HALO_ALPHA, color, additive);
         render.fillCircle(center, (size / 2) * DOT_CORE_RADIUS, world, shown * DOT_CORE_ALPHA, color, additive);
       }

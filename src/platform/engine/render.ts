@@ -18,6 +18,7 @@ export interface GlyphQuad {
   y: number;
 }
 
+/** Matrices, points and colours handed to a renderer hold only for the call: keep a copy, not them. */
 export interface RenderContext {
   /**
    * Draw a frame so that it covers the local rectangle (0, 0)–(frame width, frame height) of `world`, design pixels.

@@ -22,7 +22,8 @@ export class RecordingRenderer implements RenderContext {
   calls: DrawCall[] = [];
 
   drawFrame(frame: SpriteFrame, world: Matrix, opacity: number, color: Color, _flipX: boolean, additive = false): void {
-    this.calls.push({ kind: "frame", frame, world, opacity, color, additive });
+    // Matrices are lent for the call only.
+    this.calls.push({ kind: "frame", frame, world: { ...world }, opacity, color, additive });
   }
   drawFramePart(
     frame: SpriteFrame,
@@ -30,16 +31,16 @@ export class RecordingRenderer implements RenderContext {
     _opacity: number,
     part: { u0: number; u1: number; v0: number; v1: number },
   ): void {
-    this.calls.push({ kind: "part", frame, world, part });
+    this.calls.push({ kind: "part", frame, world: { ...world }, part });
   }
   fillPolygon(points: Point[], world: Matrix, opacity: number): void {
-    this.calls.push({ kind: "polygon", points, world, opacity });
+    this.calls.push({ kind: "polygon", points, world: { ...world }, opacity });
   }
   fillCircle(center: Point, radius: number, world: Matrix, opacity: number, color: Color, additive: boolean): void {
-    this.calls.push({ kind: "circle", center, radius, world, opacity, color, additive });
+    this.calls.push({ kind: "circle", center: { ...center }, radius, world: { ...world }, opacity, color, additive });
   }
   pushClip(polygons: Point[][], world: Matrix): void {
-    this.calls.push({ kind: "pushClip", polygons, world });
+    this.calls.push({ kind: "pushClip", polygons, world: { ...world } });
   }
   popClip(): void {
     this.calls.push({ kind: "popClip" });
