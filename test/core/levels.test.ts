@@ -12,7 +12,7 @@ import { checkLevel } from "../../tools/levels/check";
 import { decorationDisplay, layoutDisplay, layoutFiles } from "../../tools/levels/compile";
 import { frameOf } from "../../tools/levels/design/frame";
 import { readLevelSources } from "../../tools/levels/index";
-import { ARRIVALS, playSolution } from "../../tools/levels/replay";
+import { ARRIVALS, gameFor, playIn, playSolution } from "../../tools/levels/replay";
 import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
 import { parseSolution } from "../../tools/levels/solution";
 import { cellCentre, DECORATION_NAMES, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
@@ -275,6 +275,81 @@ describe("solutions", () => {
     ["wait soon", "x.solution:1:6: the wait in frames must be a whole number"],
   ])("names the place of a bad step: %s", (text, message) => {
     expect(() => parseSolution("x.solution", text)).toThrow(message);
+  });
+
+  it("read a wait until a piece stands somewhere, is gone, or a bullet flies past", () => {
+    const steps = parseSolution(
+      "x.solution",
+      "wait until 3 11 in columns 14-18 moving right and 8 11 in columns 14-18\nwait until 9 18 gone\n" +
+        "wait until bullet in row 1 columns 16-17\nwait until 6 13 in rows 8 moving down",
+    );
+    const piece = (row: number, column: number) => ({ row, column });
+    expect(steps.map((s) => [s.action, s.after, s.until])).toEqual([
+      [
+        { kind: "wait" },
+        0,
+        [
+          { from: piece(3, 11), axis: "columns", low: 14, high: 18, heading: "right" },
+          { from: piece(8, 11), axis: "columns", low: 14, high: 18, heading: null },
+        ],
+      ],
+      [{ kind: "wait" }, 0, [{ from: piece(9, 18), axis: "gone", low: 0, high: 0, heading: null }]],
+      [{ kind: "wait" }, 0, [{ from: null, row: 1, axis: "columns", low: 16, high: 17, heading: null }]],
+      [{ kind: "wait" }, 0, [{ from: piece(6, 13), axis: "rows", low: 8, high: 8, heading: "down" }]],
+    ]);
+  });
+
+  it.each([
+    ["wait until 3", "x.solution:1:13: expected the column the piece starts on"],
+    ["wait until 3 4 on rows 1-2", 'x.solution:1:16: expected "in" or "gone", found "on"'],
+    ["wait until 3 4 in lanes 1-2", 'x.solution:1:19: expected "rows" or "columns", found "lanes"'],
+    ["wait until 3 4 in rows 5-2", "x.solution:1:24: the range 5-2 runs backwards"],
+    ["wait until 3 4 in rows 2 moving in", 'x.solution:1:33: expected up, down, left or right, found "in"'],
+    ["wait until 3 4 gone or 5 6 gone", 'x.solution:1:21: expected "and" or the end of the line, found "or"'],
+    ["wait until bullet in column 3", 'x.solution:1:22: expected "row", found "column"'],
+  ])("name the place of a bad condition: %s", (text, message) => {
+    expect(() => parseSolution("x.solution", text)).toThrow(message);
+  });
+
+  describe("waiting until the field shows a moment", () => {
+    // An iron ball rolls to and fro across the ninja's column; the zombie above falls to the climb.
+    const layout = [
+      { kind: "ninja", name: "ninja", ...cellCentre(12, 5) },
+      { kind: "stopPoint", name: "stopPoint", ...cellCentre(7, 2) },
+      { kind: "moveBall", name: "ball3", ...cellCentre(7, 6) },
+      { kind: "stopPoint", name: "stopPoint", ...cellCentre(7, 12) },
+      { kind: "normalMaleZombies", name: "zombie01s1", ...cellCentre(2, 5) },
+    ];
+    // One program for every play, as the level check does: a fresh one each would cost more.
+    const game = gameFor(20, layout);
+    const play = async (text: string, pace: number) =>
+      playIn(await game, 20, parseSolution("x.solution", text), { ownedDarts: 0, pace });
+
+    it("wins the climb at any pace once the ball rolls clear, where a fixed wait meets it", async () => {
+      const leads = Array.from({ length: 15 }, (_, i) => i * 20);
+      const fixed: string[] = [];
+      const watched: string[] = [];
+      for (const lead of leads) {
+        fixed.push((await play(`wait ${lead}\nup`, 0)).outcome);
+        for (const pace of [0, 10, 30, 40]) {
+          const text = `wait ${lead}\nwait until 7 6 in columns 8-11 moving right\nup`;
+          watched.push(`${lead}+${pace}: ${(await play(text, pace)).outcome}`);
+        }
+      }
+      expect(fixed).toContain("lost");
+      expect(watched.filter((w) => !w.endsWith("won"))).toEqual([]);
+    });
+
+    it.each([
+      [
+        "wait until 7 6 in rows 3-4\nup",
+        "line 1: the piece from 7 6 (312, 360) in rows 3-4: not reached in 600 frames",
+      ],
+      ["wait until 9 9 gone\nup", "line 1: no piece starts on row 9, column 9"],
+    ])("stops short, saying why, when the moment never comes: %s", async (text, reason) => {
+      const result = await play(text, 0);
+      expect([result.outcome, result.reason]).toEqual(["unfinished", reason]);
+    });
   });
 
   it.each([1, 2, 3, 6])("of level %i win it through the real swipe path however the player arrives", async (level) => {

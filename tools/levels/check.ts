@@ -23,7 +23,7 @@ const FIXTURE_SLOT = 20;
  * meets a moving hazard. They are reported, not failed, until they are redesigned; any other
  * level that fails at a human pace fails the check, and a listed level that passes says so.
  */
-export const FRAGILE_AT_HUMAN_PACE: ReadonlySet<number> = new Set([12, 25, 51, 54]);
+export const FRAGILE_AT_HUMAN_PACE: ReadonlySet<number> = new Set<number>();
 
 const twoDigits = (level: number) => String(level).padStart(2, "0");
 

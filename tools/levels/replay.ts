@@ -12,6 +12,7 @@ import {
   UserData,
 } from "../../src/headless";
 import { MENU_BUTTONS, type SolutionStep, type TapTarget, tapPointOf } from "./solution";
+import { type Condition, describeClause, FieldWatch } from "./until";
 
 /** Frames a step that waits for rest may wait: past this the play is broken, not slow. */
 export const REST_LIMIT = 600;
@@ -26,6 +27,8 @@ export interface Arrival {
   ownedDarts: number;
   /** Frames the player rests after the field comes to rest, before each step that waits for rest. */
   pace: number;
+  /** Further frames of rest before the step at an index (a player's uneven pace). */
+  jitter?: (step: number) => number;
 }
 
 /** A fresh record, played the very frame the field rests. */
@@ -39,6 +42,7 @@ export const ARRIVALS: readonly { label: string; arrival: Arrival }[] = [
   { label: "no owned dart", arrival: { ownedDarts: 0, pace: 0 } },
   { label: "one owned dart", arrival: FRESH },
   { label: "human pace", arrival: { ownedDarts: 0, pace: 30 } },
+  { label: "10 frames' rest", arrival: { ownedDarts: 0, pace: 10 } },
 ];
 
 export interface LevelResult {
@@ -173,6 +177,33 @@ export class Replay {
     return this.until("the field at rest", () => this.game.atRest);
   }
 
+  /**
+   * Waits for the field to rest and then for the moment a condition comes true (if it holds
+   * already, the next time it does; a piece already gone needs no wait), as a player who watches
+   * a moving piece before a timed swipe; the step after it rests the play's pace on top, the
+   * player's reaction. False once the level is decided meanwhile.
+   */
+  watchFor(watch: FieldWatch, condition: Condition): boolean {
+    const missing = watch.missing(condition);
+    if (missing.length > 0) throw new StepLimitError(missing.join("; "));
+    if (!this.rest()) return false;
+    // A piece once gone stays gone: no later moment to wait for.
+    const lasting = condition.every((clause) => clause.axis === "gone");
+    if (lasting && watch.holds(condition)) return true;
+    // Headings need a frame of movement: the first look only notes where the pieces stand.
+    watch.observe(condition);
+    let before: boolean | null = null;
+    const start = this.frames;
+    return this.until(condition.map(describeClause).join(" and "), () => {
+      if (this.frames === start) return false;
+      const now = watch.holds(condition);
+      watch.observe(condition);
+      const met = now && (lasting || before === false);
+      before = now;
+      return met;
+    });
+  }
+
   /** Waits for the level to be decided after the last step. */
   finish(): Outcome {
     this.pass(FINISH_LIMIT);
@@ -231,11 +262,13 @@ export function playIn(
   if (!game.scene) return { level, outcome: "unfinished", frames: 0 };
   let reason: string | undefined;
   let line = 0;
+  const watch = new FieldWatch(game.scene);
   try {
-    for (const step of steps) {
+    for (const [index, step] of steps.entries()) {
       line = step.line;
-      const goOn = step.after === "rest" ? play.rest() && play.pass(arrival.pace) : play.pass(step.after as number);
-      if (!goOn) break;
+      const rest = arrival.pace + (arrival.jitter?.(index) ?? 0);
+      const goOn = step.after === "rest" ? play.rest() && play.pass(rest) : play.pass(step.after as number);
+      if (!goOn || (step.until && !play.watchFor(watch, step.until))) break;
       play.stampField();
       if (step.action.kind === "swipe") game.swipe(step.action.dir);
       else if (step.action.kind === "tap" && !play.tap(step.action.target)) break;

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { type Direction, MoveDir, type ScreenState } from "../../src/headless";
 import { LevelSourceError } from "./source";
+import { type Condition, describeClause, FieldWatch, parseCondition } from "./until";
 
 const DIRECTIONS: Readonly<Record<string, Direction>> = {
   up: MoveDir.UP,
@@ -36,11 +37,13 @@ export interface SolutionStep {
   /** Frames after the previous step, or "rest": once the ninja and its clones stand still. */
   after: number | "rest";
   line: number;
+  /** For `wait until`: once the field rests, the step waits until this holds on the field. */
+  until?: Condition;
 }
 
 /**
  * One step a line: `right`, `tap 640 360`, `tap scarecrow`, each optionally `after N` frames
- * (otherwise it waits for rest), or `wait N`.
+ * (otherwise it waits for rest), `wait N`, or `wait until R C in columns A-B` (see until.ts).
  */
 export function parseSolution(file: string, text: string): SolutionStep[] {
   const steps: SolutionStep[] = [];
@@ -59,6 +62,11 @@ export function parseSolution(file: string, text: string): SolutionStep[] {
     const [first, ...rest] = words as [{ word: string; col: number }, ...{ word: string; col: number }[]];
     let action: SolutionAction;
     let tail = rest;
+    if (first.word === "wait" && rest[0]?.word === "until") {
+      const until = parseCondition(rest.slice(1), body.length + 1, fail);
+      steps.push({ action: { kind: "wait" }, after: 0, line, until });
+      return;
+    }
     if (first.word === "wait") {
       steps.push({ action: { kind: "wait" }, after: count(rest[0], "the wait in frames"), line });
       if (rest[1]) fail(rest[1].col, `unexpected "${rest[1].word}"`);
