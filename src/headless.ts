@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { type Marker, markerDisplay } from "./editor/levelDisplays";
 import { startGame } from "./game";
 import { type ScreenState, screenState } from "./layer/screenState";
+import { layoutFileOf, layoutNameOf } from "./manager/LevelDataManager";
 import { anim, type DisplayDef } from "./platform/anim";
 import {
   type Director,
@@ -40,11 +41,9 @@ export interface HeadlessOptions {
   assetRoot?: string;
 }
 
-/** The layout file and display name of a level. */
+/** The layout file and display name of a level, as the game scene looks them up. */
 export function layoutOf(level: number): { file: string; assetId: string } {
-  const two = String(level).padStart(2, "0");
-  const file = level <= 20 ? "res/maplist01.plist" : level <= 40 ? "res/maplist02.plist" : "res/maplist03.plist";
-  return { file, assetId: `astarlevel${two}` };
+  return { file: layoutFileOf(level), assetId: layoutNameOf(level) };
 }
 
 export function layoutDisplay(level: number, elements: LayoutElement[]): DisplayDef {
