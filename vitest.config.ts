@@ -4,7 +4,8 @@
 // headless tests alone.
 import { defineConfig } from "vitest/config";
 
-const BROWSER_TESTS = "test/browser/**/*.test.ts";
+/** Every test that drives Chromium, wherever its subject keeps it. */
+const BROWSER_TESTS = ["test/browser/**/*.test.ts", "test/**/browser.test.ts"];
 const ASSETS = "test/globalSetup.ts";
 const shared = { testTimeout: 20000, hookTimeout: 120000, pool: "threads" } as const;
 
@@ -16,11 +17,11 @@ export default defineConfig({
           ...shared,
           name: "unit",
           include: ["test/**/*.test.ts"],
-          exclude: [BROWSER_TESTS],
+          exclude: BROWSER_TESTS,
           globalSetup: [ASSETS],
         },
       },
-      { test: { ...shared, name: "browser", include: [BROWSER_TESTS], globalSetup: [ASSETS, "test/browserSetup.ts"] } },
+      { test: { ...shared, name: "browser", include: BROWSER_TESTS, globalSetup: [ASSETS, "test/browserSetup.ts"] } },
     ],
   },
 });
