@@ -7,7 +7,7 @@ import { SoundManager } from "../manager/SoundManager";
 import type { MonsterNode } from "../Node/MonsterNode";
 import { type AnimDisplay, anim } from "../platform/anim";
 import { callFunc, moveBy, type Rect, rectIntersectsRect, Sprite, sequence } from "../platform/engine";
-import { gameScene } from "../scene/sceneGlobals";
+import { playScene } from "../scene/sceneGlobals";
 import { removeObjFromArr } from "../scene/sceneLists";
 import { contactRect } from "../tools/contact";
 import { type Direction, GameInfo, MoveDir, UserData } from "../tools/GameInfo";
@@ -100,8 +100,7 @@ export class Ninja extends Sprite {
 
   /** Free cells ahead in a direction, up to the first blocking cell or the grid's edge. */
   findPathByDir(dir: Direction): number {
-    const scene = gameScene;
-    if (!scene) return 0;
+    const scene = playScene();
     let pos = getPosByPosition(this.getPosition());
     let cells = 0;
     for (;;) {
@@ -141,8 +140,8 @@ export class Ninja extends Sprite {
     this.setPosition(centre.x, centre.y);
     this.setDirection();
     this.playIdle();
-    gameScene?.checkGameWin();
-    if (UserData.guideLevel === 1) gameScene?.showGuide();
+    playScene().checkGameWin();
+    if (UserData.guideLevel === 1) playScene().showGuide();
   }
 
   /** God mode wears off by one at every slide that moves; the cover goes with the last. */
@@ -209,12 +208,12 @@ export class Ninja extends Sprite {
 
   /** The entrance at load and at a portal exit: swipes wait until it has played. */
   playAppear(): void {
-    if (gameScene) gameScene.moveEnable = false;
+    playScene().moveEnable = false;
     this.playPicture("appear", false, () => this.appearover());
   }
 
   appearover(): void {
-    if (gameScene) gameScene.moveEnable = true;
+    playScene().moveEnable = true;
     this.playPicture("idle", true);
   }
 
@@ -256,12 +255,12 @@ export class Ninja extends Sprite {
     const rect = this.getNinjaRect();
     for (const item of [...this.intersectsItem]) {
       const itemRect = item.getItemRect();
-      if (!gameScene?.itemArr.includes(item) || !itemRect || rectIntersectsRect(itemRect, rect)) continue;
+      if (!playScene().itemArr.includes(item) || !itemRect || rectIntersectsRect(itemRect, rect)) continue;
       item.notRectIntersectsRect(this);
       removeObjFromArr(this.intersectsItem, item);
     }
     for (const monster of [...this.intersectsMonster]) {
-      if (!gameScene?.monsterArr.includes(monster) || monster.isDie) continue;
+      if (!playScene().monsterArr.includes(monster) || monster.isDie) continue;
       if (rectIntersectsRect(monster.getMonsterRect(), rect)) continue;
       monster.notRectIntersectsRect(this);
       removeObjFromArr(this.intersectsMonster, monster);
@@ -269,8 +268,7 @@ export class Ninja extends Sprite {
   }
 
   checkHitItem(): void {
-    const items = gameScene?.itemArr;
-    if (!items) return;
+    const items = playScene().itemArr;
     // The length is read anew at each step: handlers take items out and append bullets.
     for (let i = 0; i < items.length; i++) {
       const item = items[i] as Item;
@@ -285,8 +283,7 @@ export class Ninja extends Sprite {
   }
 
   checkHitMonster(): void {
-    const monsters = gameScene?.monsterArr;
-    if (!monsters) return;
+    const monsters = playScene().monsterArr;
     for (let i = 0; i < monsters.length; i++) {
       const monster = monsters[i] as MonsterNode;
       if (monster.isDie) continue;
@@ -303,8 +300,7 @@ export class Ninja extends Sprite {
    * player's ninja absorbs every clone it touches.
    */
   checkHitNinjaShadow(): void {
-    const clones = gameScene?.ninjaShadow;
-    if (!clones) return;
+    const clones = playScene().ninjaShadow;
     if (this.isShadow) {
       const x = Math.round(this.x);
       const y = Math.round(this.y);
@@ -329,7 +325,7 @@ export class Ninja extends Sprite {
   playDie(): void {
     const puff = new NinjaDie();
     puff.setPosition(this.x, this.y);
-    gameScene?.addChild(puff, SceneDepth.play);
+    playScene().addChild(puff, SceneDepth.play);
     puff.playDieAnimation();
     this.stopAllActions();
     this.unscheduleUpdate();
@@ -340,7 +336,7 @@ export class Ninja extends Sprite {
 
   /** Vanishes on the entry portal; swipes wait until the ninja has appeared on the destination. */
   startPortal(portal: Item): void {
-    if (gameScene) gameScene.moveEnable = false;
+    playScene().moveEnable = false;
     this.nextPortal = portal;
     this.playPicture("disappear", false, () => this.disappearOver());
   }
@@ -358,7 +354,7 @@ export class Ninja extends Sprite {
 
   /** Faces away from a wall above, else to the left, else to the right; the cell below is not looked at. */
   private exitFacing(): number {
-    const girdArr = gameScene?.girdArr ?? [];
+    const girdArr = playScene().girdArr;
     const cell = getPosByPosition(this.getPosition());
     if (isBlocking(girdArr, stepPos(cell, MoveDir.UP))) return 180;
     if (isBlocking(girdArr, stepPos(cell, MoveDir.LEFT))) return 90;
