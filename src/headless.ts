@@ -259,6 +259,11 @@ export class HeadlessGame {
     return this.platform.pages;
   }
 
+  /** What the game told screen readers, in order. */
+  get announcements(): string[] {
+    return this.platform.announcements;
+  }
+
   get notices(): (string | null)[] {
     return this.platform.notices;
   }

@@ -4,6 +4,7 @@
 import type { Item } from "../item/Item";
 import { ItemFactory } from "../item/ItemFactory";
 import { Stone } from "../item/Obstacles";
+import { announceLevelStart, announceLoss, announceWin, announceZombiesLeft } from "../layer/GameLayer/announcements";
 import { GameBGLayer } from "../layer/GameLayer/GameBGLayer";
 import { GameDecorateLayer } from "../layer/GameLayer/GameDecorateLayer";
 import { GameMenuLayer } from "../layer/GameLayer/GameMenuLayer";
@@ -202,6 +203,7 @@ export class GameScene extends Scene {
     // After the load: the score board shows the zombie count and the scarecrow button counts scarecrows.
     this.creatGameMenuLayer();
     const level = GameInfo.crtSelectLevel;
+    announceLevelStart(level, GameInfo.bestScore, false);
     const tip = tipsID[level - 1] ?? 0;
     // A player-made level lends its slot's outline only: its maker knows the pieces already.
     const firstMeeting = level === 1 || !checkFirstTips(tip, level - 1);
@@ -399,6 +401,7 @@ export class GameScene extends Scene {
   /** After a score change: refresh the board, and win when every zombie is dead. */
   refreshScore(): void {
     this.gameMenuLayer?.refreshScore();
+    if (!this.isPlayerDead()) announceZombiesLeft(GameInfo.bestScore - GameInfo.score);
     this.checkGameWin();
   }
 
@@ -416,6 +419,7 @@ export class GameScene extends Scene {
 
   gameWin(): void {
     engine().log(`Level ${GameInfo.crtSelectLevel} won`);
+    announceWin(GameInfo.crtSelectLevel);
     this.cancelPause();
     showOverlay(this, new GameWinLayer(), SceneDepth.overlay);
     this.addadsByplayNum();
@@ -433,7 +437,9 @@ export class GameScene extends Scene {
     const overlay = anim().createDisplay(resPath("game_over_layer_plist"), "loseLayer", {
       displayClass: GameOverLayer,
     });
-    overlay.showCause(lossCauseOf(killer));
+    const cause = lossCauseOf(killer);
+    overlay.showCause(cause);
+    announceLoss(GameInfo.crtSelectLevel, cause);
     overlay.setPosition(640, 360);
     showOverlay(this, overlay, SceneDepth.overlay);
     anim().input.addMask(overlay);
@@ -461,6 +467,7 @@ export class GameScene extends Scene {
     this.gameMenuLayer?.hangBrand.refreshMoves();
     this.resetData();
     this.initMonsterElement();
+    announceLevelStart(GameInfo.crtSelectLevel, GameInfo.bestScore, true);
     this.gameMenuLayer?.scarecrowBtn.reFreshScarecrow();
     this.gameMenuLayer?.dartsBtn.dartsBtnText.initText();
   }

@@ -95,6 +95,10 @@ describe("a page sent to the background", () => {
     await player.waitFrames(30);
     await player.tapAt(640, 360);
     await player.waitFor("level 2 in play", (s) => !s.overlays.includes("tip") && s.playable);
+    // Screen readers heard the level start from the off-screen live region; the canvas has a name.
+    const announcer = player.page.locator("#announcer[aria-live=polite]");
+    expect(await announcer.textContent()).toMatch(/^Level 2\. \d+ zombies? to clear\.$/);
+    expect(await player.page.locator("canvas#game").getAttribute("aria-label")).toBe("Ninja Slide");
     const setHidden = (hidden: boolean) =>
       player.page.evaluate((value) => {
         Object.defineProperty(document, "hidden", { configurable: true, get: () => value });

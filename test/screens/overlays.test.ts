@@ -461,6 +461,39 @@ describe("the page going out of sight", () => {
   });
 });
 
+describe("what a screen reader hears", () => {
+  /** Two zombies in the ninja's row, one each way, each before a wall. */
+  const TWO_ZOMBIES = [
+    ...LONE_NINJA,
+    at("normalMaleZombies", 7, 9, "zombie00s2"),
+    at("stopPoint", 7, 10),
+    at("normalMaleZombies", 7, 3, "zombie00s2"),
+    at("stopPoint", 7, 2),
+  ];
+
+  it("the level and its zombies, each kill's count of those left, and the win", async () => {
+    const { game, scene } = await enter(QUIET_LEVEL, TWO_ZOMBIES);
+    expect(game.announcements).toEqual([`Level ${QUIET_LEVEL}. 2 zombies to clear.`]);
+    game.swipe(MoveDir.RIGHT);
+    waitFor(game, "the first kill", () => GameInfo.score === 1);
+    waitFor(game, "the ninja at rest", () => !scene.ninja?.isMove);
+    game.swipe(MoveDir.LEFT);
+    waitFor(game, "the win", () => scene.isGameWin);
+    expect(game.announcements.slice(1)).toEqual(["1 zombie left.", `Level ${QUIET_LEVEL} cleared!`]);
+  });
+
+  it("the loss with its killer, and the restart", async () => {
+    const fixture = await enter(QUIET_LEVEL, BOMB_RIGHT);
+    const overlay = loseByBomb(fixture);
+    tapNode(fixture.game, child(overlay, "btnResart"));
+    expect(fixture.game.announcements).toEqual([
+      `Level ${QUIET_LEVEL}. 1 zombie to clear.`,
+      `The ninja was stopped by a bomb. Level ${QUIET_LEVEL} lost.`,
+      `Level ${QUIET_LEVEL} restarted. 1 zombie to clear.`,
+    ]);
+  });
+});
+
 describe("the tip cards", () => {
   const opening = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 17]);
   it.each([...Array.from({ length: 20 }, (_, i) => i + 1), 30, 60])(

@@ -75,6 +75,7 @@ export class BrowserShell {
         if (url.origin === location.origin) location.assign(url.href);
       },
       appOffers: this.options.appOffers,
+      announce: (text) => this.announce(text),
     };
   }
 
@@ -106,6 +107,30 @@ export class BrowserShell {
     });
     note.replaceChildren(message, close);
     note.hidden = false;
+  }
+
+  /**
+   * Says a line to screen readers through a polite live region kept off screen. The same line
+   * twice in a row (two zombies left, then a restart) must still be heard, so it alternates.
+   */
+  private announce(text: string): void {
+    let region = document.getElementById("announcer");
+    if (!region) {
+      region = document.createElement("div");
+      region.id = "announcer";
+      region.setAttribute("aria-live", "polite");
+      region.setAttribute("aria-atomic", "true");
+      Object.assign(region.style, {
+        position: "fixed",
+        width: "1px",
+        height: "1px",
+        overflow: "hidden",
+        clipPath: "inset(50%)",
+        whiteSpace: "nowrap",
+      });
+      document.body.appendChild(region);
+    }
+    region.textContent = region.textContent === text ? `${text}\u00a0` : text;
   }
 
   /** Starts drawing and input for a started engine. */

@@ -33,6 +33,8 @@ export interface Platform {
   loadScript?(url: string, integrity?: string): Promise<void>;
   /** The page's outstream video-ad controller and its container; absent outside a page. */
   videoAds?: VideoAdHost;
+  /** Tells a screen reader what just happened in play (an off-screen live region). */
+  announce?(text: string): void;
   /** Shows a short plain-text notice to the player over the game (null takes it away). */
   showNotice?(text: string | null): void;
   /** The device most likely has a keyboard: its main pointer is a mouse or a trackpad. */
@@ -158,6 +160,11 @@ export class Director {
   /** The page's install and update offers, or null outside an installable page. */
   get appOffers(): AppOffers | null {
     return this.platform.appOffers ?? null;
+  }
+
+  /** Tells a screen reader what just happened; nothing where no one listens. */
+  announce(text: string): void {
+    this.platform.announce?.(text);
   }
 
   /** The shell's page went out of sight (another app, a call, the screen turned off). */

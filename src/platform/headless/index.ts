@@ -59,6 +59,8 @@ export interface HeadlessPlatform extends Platform {
   lines: string[];
   /** Outside scripts the game asked for; headless none is loaded. */
   scripts: string[];
+  /** What was told to screen readers, in order. */
+  announcements: string[];
   /** Notices shown to the player, in order; null where one was taken away. */
   notices: (string | null)[];
   /** Pages of the site the game asked to open, in order. */
@@ -69,6 +71,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
   const lines: string[] = [];
   const scripts: string[] = [];
   const notices: (string | null)[] = [];
+  const announcements: string[] = [];
   const pages: string[] = [];
   return {
     audio: new RecordingAudio(),
@@ -81,6 +84,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
     scripts,
     notices,
     showNotice: (text) => notices.push(text),
+    announcements,
+    announce: (text) => announcements.push(text),
     pages,
     openPage: (path) => pages.push(path),
     loadScript: (url) => {
