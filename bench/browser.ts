@@ -12,7 +12,7 @@ import { launchBrowser } from "../test/browser/browser";
 import { DESKTOP, PHONE, type Profile, SteppedPage } from "../test/browser/stepped";
 
 const DIST = join(process.cwd(), ".cache/bench-dist");
-const RECORD = { silence: true, completeLevel: 59, dartsNum: 0, guideLevel: 0 };
+const RECORD = { silence: true, completeLevel: 0, dartsNum: 0, guideLevel: 0 };
 const MEASURE_SECONDS = 3;
 const RUNS = 3;
 /** `BENCH_ONLY=idle` (or levels, start) runs one part. */
@@ -49,12 +49,14 @@ async function busySeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }
 
+/** The game on a record whose next level is `next`. */
 async function openGame(
   browser: Browser,
   url: string,
   profile: Profile,
+  next = 50,
 ): Promise<{ page: SteppedPage; cdp: CDPSession }> {
-  const page = await SteppedPage.open(browser, url, profile, RECORD, false);
+  const page = await SteppedPage.open(browser, url, profile, { ...RECORD, completeLevel: next - 1 }, false);
   await page.page.evaluate(NAME_HELPER);
   const cdp = await page.context.newCDPSession(page.page);
   await cdp.send("Performance.enable");
@@ -74,18 +76,18 @@ async function idleCost(page: SteppedPage, cdp: CDPSession): Promise<number> {
   return median(runs);
 }
 
+/** Opens the selection and the level the record makes next, with the keys (Enter, Enter) as a player may. */
 async function enterLevel(page: SteppedPage, level: number): Promise<void> {
-  await page.tap("start");
-  await page.waitFor("the level buttons", (s) => "level1" in s.controls);
-  for (let first = 21; first <= level - ((level - 1) % 20); first += 20) {
-    await page.tap("btnRight");
-    await page.waitFor(`the page of level ${first}`, (s) => `level${first}` in s.controls);
-  }
-  await page.tap(`level${level}`);
+  await page.waitFor("the home screen to settle", (s) => s.settled);
+  await page.page.keyboard.press("Enter");
+  await page.waitFor("the level selection", (s) => s.overlays.includes("selection") && s.settled);
+  await page.page.waitForTimeout(500);
+  await page.page.keyboard.press("Enter");
   const shown = await page.waitFor(
     `level ${level}`,
     (s) => s.scene === "level" && (s.playable || s.overlays.includes("tip")),
   );
+  if (shown.level !== level) throw new Error(`the selection opened level ${shown.level}, not ${level}`);
   if (shown.overlays.includes("tip")) {
     await page.page.waitForTimeout(600);
     await page.tapAt(640, 360);
@@ -273,7 +275,7 @@ async function main(): Promise<void> {
   if (runs("levels")) console.log("Busiest levels: main thread per whole picture");
   for (const level of runs("levels") ? [50, 56] : []) {
     for (const profile of [DESKTOP, PHONE]) {
-      const { page, cdp } = await openGame(browser, url, profile);
+      const { page, cdp } = await openGame(browser, url, profile, level);
       await enterLevel(page, level);
       const cost = await fullFrameCost(page.page, cdp);
       const { pictures } = await page.page.evaluate(() =>
@@ -292,8 +294,9 @@ async function main(): Promise<void> {
     console.log("\nStill screens: main thread per second, phone");
     const { page, cdp } = await openGame(browser, url, PHONE);
     figure({ name: "home screen", value: await idleCost(page, cdp), unit: "ms/s", most: 50 });
-    await page.tap("start");
-    await page.waitFor("the level buttons", (s) => "level1" in s.controls);
+    await page.waitFor("the home screen to settle", (s) => s.settled);
+    await page.page.keyboard.press("Enter");
+    await page.waitFor("the level selection", (s) => s.overlays.includes("selection") && s.settled);
     figure({ name: "level selection", value: await idleCost(page, cdp), unit: "ms/s", most: 50 });
     await page.close();
   }

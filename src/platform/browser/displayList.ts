@@ -2,7 +2,7 @@
 // renderer while the scene graph visits it, and compared with the previous frame's list to find
 // the regions that must be drawn again. Commands are reused from frame to frame (no allocation).
 // Platform code: imports nothing from the game, and nothing from the DOM.
-import type { Color, Matrix, Point, SpriteFrame } from "../engine";
+import { type Color, type Matrix, multiplyInto, type Point, type SpriteFrame } from "../engine";
 
 export enum Op {
   Frame = 1,
@@ -110,12 +110,7 @@ export class Command {
   }
 
   setMatrix(surface: Matrix, m: Matrix): void {
-    this.a = surface.a * m.a + surface.c * m.b;
-    this.b = surface.b * m.a + surface.d * m.b;
-    this.c = surface.a * m.c + surface.c * m.d;
-    this.d = surface.b * m.c + surface.d * m.d;
-    this.tx = surface.a * m.tx + surface.c * m.ty + surface.tx;
-    this.ty = surface.b * m.tx + surface.d * m.ty + surface.ty;
+    multiplyInto(this, surface, m);
   }
 
   setColor(color: Color): void {
