@@ -34,8 +34,9 @@ export class OfflineApp implements AppOffers {
     this.bar = document.createElement("div");
     this.bar.id = "appOffers";
     Object.assign(this.bar.style, {
+      // Bottom right: the top right holds the page's notices, the top left the home screen's Create.
       position: "fixed",
-      top: "max(6px, env(safe-area-inset-top))",
+      bottom: "max(6px, env(safe-area-inset-bottom))",
       right: "max(6px, env(safe-area-inset-right))",
       gap: "6px",
       zIndex: "1",
