@@ -12,6 +12,7 @@ import {
   PARTICLE_NAMES,
   particlePath,
   res_choose_level_scene,
+  res_darts,
   res_home_scene,
   res_maplist,
   resPath,
@@ -27,10 +28,12 @@ const HOME_FILES: readonly string[] = [
   resPath("menu_png"),
   resPath("smoke_plist"),
   resPath("smoke_png"),
-  resPath("number_plist"),
-  resPath("number_png"),
-  resPath("darts1_png"),
-  resPath("darts2_png"),
+  // The level buttons in all three styles, their digits, and the words drawn with the common
+  // font (the selection's hints, the create button): a label made before its font has arrived
+  // stays blank.
+  ...res_darts,
+  resPath("common_fnt"),
+  resPath("common_0_png"),
 ];
 
 /** `prepare` runs once the framework exists, before any scene (tests replace layouts there). */
