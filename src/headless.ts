@@ -253,6 +253,11 @@ export class HeadlessGame {
     this.platform.storage.clear();
   }
 
+  /** Texts the game copied to the clipboard, in order. */
+  get copied(): string[] {
+    return this.platform.copied;
+  }
+
   /** Notices shown to the player, in order; null where one was taken away. */
   /** Pages of the site the game asked to open (the level editor). */
   get pages(): string[] {

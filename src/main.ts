@@ -7,6 +7,7 @@ import { screenState } from "./layer/screenState";
 import { BrowserShell, OfflineApp } from "./platform/browser";
 import { engine } from "./platform/engine";
 import { enterLevelFromQuery } from "./scene/devEntry";
+import { watchReplayFromQuery } from "./scene/replayEntry";
 import { onoad } from "./tools/ads";
 
 /** True in built sites, which ship the service worker; false on the development server. */
@@ -66,6 +67,8 @@ try {
   shell.run(engine());
   // Development server only: /?level=N opens level N directly.
   if (import.meta.env.DEV) enterLevelFromQuery(location.search, (retry) => requestAnimationFrame(retry));
+  // Any build: /?replay=CODE plays a copied replay code back.
+  watchReplayFromQuery(location.search, (retry) => requestAnimationFrame(retry));
   // The page's call of the ad set-up; the game never waits for it.
   void onoad();
 } catch (error) {

@@ -35,6 +35,12 @@ export interface ScreenState {
   stones: number;
   /** The tutorial guide shown, by display name. */
   guide: string | null;
+  /** The stars the win overlay shows, while it is open (null where the level has no par). */
+  stars: number | null;
+  /** The attempt's moves, in a level. */
+  moves: number;
+  /** A watched replay: actions played back so far, in all, and its speed; null in play. */
+  replay: { done: number; total: number; speed: number } | null;
   /** What the pause screen's sound switch shows, while the pause screen is open. */
   soundSwitch: "on" | "off" | null;
   /** The menu bar's buttons that have landed in their places after the bar's entry. */
@@ -98,6 +104,9 @@ export function screenState(): ScreenState {
   let soundSwitch: ScreenState["soundSwitch"] = null;
   let guide: string | null = null;
   const landed: string[] = [];
+  let stars: number | null = null;
+  let moves = 0;
+  let replay: ScreenState["replay"] = null;
 
   // The scene globals name the scenes on stage, so the screens need not know the scene classes.
   const home = running !== null && running === loginScene ? loginScene : null;
@@ -128,6 +137,8 @@ export function screenState(): ScreenState {
     playable = scene.moveEnable && !scene.isGameWin && !scene.isPlayerDead() && !engine().isPaused;
     ninjaCell = scene.ninja ? getPosByPosition(scene.ninja.getPosition()) : null;
     stones = scene.itemArr.filter((item) => item.getItemName() === "stone").length;
+    moves = scene.moves;
+    if (scene.isReplay) replay = { ...scene.replayProgress, speed: engine().speed };
     const hand = scene.getChildByTag(SceneTag.guide) as (Node & { assetId?: string }) | null;
     guide = hand?.assetId ?? null;
     for (const part of ["arrow", "hand", "text"]) picture(`guide.${part}`, drawnBox(named(hand, part)));
@@ -143,18 +154,22 @@ export function screenState(): ScreenState {
     picture("menu.board", drawnBox(bar?.hangBrand.bg));
     picture("menu.score", drawnBox(bar?.hangBrand.scoreLabel));
     if (scene.tipsLayer?.parent) overlays.push("tip");
+    if (scene.replayBar?.parent) add("replaySpeed", centre(scene.replayBar.speedButton));
     const pause = scene.pauseMenuLayer;
     if (pause?.parent) {
       overlays.push("pause");
       add("pauseBack", centre(pause.back));
       add("music", centre(pause.music));
       add("continue", centre(pause.continue));
+      add("copyReplay", centre(pause.copyReplay));
       soundSwitch = pause.music.currentImage?.name === resPath("musicxPause_png") ? "off" : "on";
     }
     for (const child of scene.children) {
       if (child instanceof GameWinLayer) {
         overlays.push("win");
         for (const name of ["btnBack", "btnReplay", "btnContinue"]) add(name, centre(named(child.winLayer, name)));
+        add("watch", centre(child.watchBtn));
+        stars = child.winScore.stars;
       } else if (child instanceof GameOverLayer) {
         overlays.push("lose");
         for (const name of ["btnHome", "btnResart"]) add(name, centre(named(child, name)));
@@ -177,6 +192,9 @@ export function screenState(): ScreenState {
     ninjaCell,
     stones,
     guide,
+    stars,
+    moves,
+    replay,
     soundSwitch,
     landed,
     controls,

@@ -15,6 +15,7 @@ import { isSwipeGuideOn } from "../layer/GameLayer/MenuButtons";
 import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
 import { TipsLayer } from "../layer/GameLayer/TipsLayer";
 import { checkFirstTips, tipsID } from "../layer/GameLayer/tips";
+import { ReplayBar } from "../layer/replay/replayControls";
 import { showOverlay } from "../layer/ui";
 import { layoutFileOf, layoutNameOf } from "../manager/LevelDataManager";
 import { ScrollEffect } from "../manager/ScrollEffect";
@@ -52,6 +53,7 @@ import { registerReset } from "../tools/programState";
 import { resPath } from "../tools/resource";
 import { SceneDepth, SceneTag } from "../tools/sceneDepths";
 import * as actions from "./GameSceneActions";
+import { AttemptLog, actionOfDirection, directionOf, type ReplayInput, takePendingReplay } from "./replay";
 import { setGameMenuLayer, setGameScene } from "./sceneGlobals";
 import { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./sceneLists";
 
@@ -143,6 +145,14 @@ export class GameScene extends Scene {
   hinted = false;
   /** The scene plays back a recorded attempt: the player watches, and nothing is saved. */
   isReplay = false;
+  /** The attempt's field actions and their frames, for replays and replay codes. */
+  readonly attempt = new AttemptLog();
+  /** The actions still to play back, when the scene plays a replay. */
+  private playback: ReplayInput[] = [];
+  /** Actions of the replay played back so far, and in all. */
+  replayProgress = { done: 0, total: 0 };
+  private stopStepHook: (() => void) | null = null;
+  replayBar: ReplayBar | null = null;
   /** Pauses opened in this scene; a press still waiting to pause can tell that one came first. */
   pauseCount = 0;
   private guideHiddenByPause: Node | null = null;
@@ -159,19 +169,60 @@ export class GameScene extends Scene {
     resources.addSpriteFrames(resPath("menu_plist"));
     resources.addSpriteFrames(resPath("smoke_plist"), resPath("smoke_png"));
     this.initData();
+    const watch = takePendingReplay();
+    if (watch) {
+      this.isReplay = true;
+      this.playback = watch.replay.inputs.map((i) => ({ ...i }));
+      this.replayProgress = { done: 0, total: this.playback.length };
+      engine().speed = watch.speed;
+    }
     this.mapPoint = buildMapPoint();
     this.girdArr = buildGirdArr();
     this.initUI();
+    if (this.isReplay) {
+      this.replayBar = new ReplayBar();
+      this.addChild(this.replayBar, SceneDepth.menu);
+      engine().log(`Level ${GameInfo.crtSelectLevel}: watching a replay of ${this.playback.length} actions`);
+    }
     this.installSwipeRecognizer();
     if (customPlay.active) customPlay.entered?.(engine().frame);
     // A player called away mid-level comes back to the pause screen, not to a level played on.
     this.stopPausingWhenHidden = engine().onPageHidden(() => this.pauseGame());
+    this.attempt.restart();
+    this.stopStepHook = engine().onBeforeStep(() => this.beforeStep());
   }
 
   override onExit(): void {
     this.stopPausingWhenHidden?.();
     this.stopPausingWhenHidden = null;
+    this.stopStepHook?.();
+    this.stopStepHook = null;
+    engine().speed = 1;
     super.onExit();
+  }
+
+  /**
+   * Between two steps of the attempt: a replay's actions due now are played, then the attempt's
+   * clock moves on. Paused steps never get here, so paused time is no time of the attempt.
+   */
+  private beforeStep(): void {
+    while (this.playback.length > 0 && (this.playback[0] as ReplayInput).frame <= this.attempt.frame) {
+      this.playBack((this.playback.shift() as ReplayInput).action);
+      this.replayProgress.done += 1;
+    }
+    this.attempt.frame += 1;
+  }
+
+  /** One action of a replay, as the player made it; the tutorial's gate is left out (it only let it through). */
+  private playBack(action: ReplayInput["action"]): void {
+    const dir = directionOf(action);
+    if (dir !== null) this.slideAll(dir);
+    else if (action === "clone") this.clickClonedBtn();
+    else {
+      // The picked-up darts pay first, as on the button; the saved stock is never touched by a replay.
+      if (GameInfo.dartsNum > 0) GameInfo.dartsNum -= 1;
+      this.shootDart();
+    }
   }
 
   /** Counters of the attempt and the scene's lists and flags back to the start of a level. */
@@ -207,7 +258,7 @@ export class GameScene extends Scene {
     const tip = tipsID[level - 1] ?? 0;
     // A player-made level lends its slot's outline only: its maker knows the pieces already.
     const firstMeeting = level === 1 || !checkFirstTips(tip, level - 1);
-    if (firstMeeting && !customPlay.active && !this.tipsLayer) this.creatTipsLayer();
+    if (firstMeeting && !customPlay.active && !this.isReplay && !this.tipsLayer) this.creatTipsLayer();
     this.showGuide();
   }
 
@@ -312,7 +363,7 @@ export class GameScene extends Scene {
   }
 
   private swipeBegan(touch: Touch): boolean {
-    if (this.isOver) return false;
+    if (this.isOver || this.isReplay) return false;
     this.startPoint = { ...touch.location };
     this.dragDir = null;
     return true;
@@ -349,7 +400,7 @@ export class GameScene extends Scene {
     const dir = KEY_DIRECTIONS[key];
     if (dir === undefined) return false;
     if (engine().isPaused || this.tipsLayer?.parent || this.pauseMenuLayer?.parent) return false;
-    if (!this.moveEnable || this.isOver) return true;
+    if (!this.moveEnable || this.isOver || this.isReplay) return true;
     this.swipe(dir);
     return true;
   }
@@ -360,12 +411,18 @@ export class GameScene extends Scene {
    */
   swipe(dir: Direction): boolean {
     if (!this.passesGuide(dir)) return false;
+    this.slideAll(dir);
+    return true;
+  }
+
+  /** Every clone, then the ninja, then the stone rule; kept in the attempt's log. */
+  private slideAll(dir: Direction): void {
+    this.attempt.add(actionOfDirection(dir));
     let slid = false;
     for (const clone of [...this.ninjaShadow]) slid = clone.moveByDir(dir) || slid;
     slid = (this.ninja?.moveByDir(dir) ?? false) || slid;
     this.breakUsedStone();
     if (slid) this.countMove();
-    return true;
   }
 
   /** One more move of the attempt, shown on the score board. */
@@ -459,10 +516,12 @@ export class GameScene extends Scene {
 
   /** Restarts the level in place: the layout loads again; overlays, guide and effects stay. */
   resetGame(): void {
+    this.endReplay();
     SoundManager.playEffectByName(resPath("restart"));
     GameInfo.score = 0;
     GameInfo.dartsNum = 0;
     this.moves = 0;
+    this.attempt.restart();
     this.gameMenuLayer?.refreshScore();
     this.gameMenuLayer?.hangBrand.refreshMoves();
     this.resetData();
@@ -470,6 +529,16 @@ export class GameScene extends Scene {
     announceLevelStart(GameInfo.crtSelectLevel, GameInfo.bestScore, true);
     this.gameMenuLayer?.scarecrowBtn.reFreshScarecrow();
     this.gameMenuLayer?.dartsBtn.dartsBtnText.initText();
+  }
+
+  /** A restart after watching is the player's own attempt: the replay's bar and speed go. */
+  private endReplay(): void {
+    if (!this.isReplay) return;
+    this.isReplay = false;
+    this.playback = [];
+    engine().speed = 1;
+    this.replayBar?.removeFromParent();
+    this.replayBar = null;
   }
 
   resetData(): void {
@@ -492,6 +561,8 @@ export class GameScene extends Scene {
   /** The tutorial guide due now: a swipe hint on level 1, the scarecrow hint on level 3. */
   showGuide(): void {
     if (customPlay.active) return;
+    // A replay shows no tutorial, and must not move the saved tutorial stage on.
+    if (this.isReplay) return;
     const level = GameInfo.crtSelectLevel;
     if (level === 1 && UserData.guideLevel === 1) {
       const step = SWIPE_GUIDE[GameInfo.guideIndex];
@@ -623,11 +694,14 @@ export class GameScene extends Scene {
   clickClonedBtn(): void {
     const before = this.ninjaShadow.length;
     actions.clickClonedBtn(this);
-    if (this.ninjaShadow.length > before) this.countMove();
+    if (this.ninjaShadow.length === before) return;
+    this.attempt.add("clone");
+    this.countMove();
   }
 
   /** The darts button's throw: always a move. */
   shootDart(): void {
+    this.attempt.add("dart");
     actions.shootDart(this);
     this.countMove();
   }

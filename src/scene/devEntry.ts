@@ -13,20 +13,24 @@ export function levelFromQuery(search: string): number | null {
 }
 
 /**
- * Enters the level of the query once a scene runs, so that the home scene's loading cannot
- * land after the level's. `nextFrame` schedules a retry (the page's animation frame).
+ * Runs `run` once a scene runs, so that the home scene's loading cannot land after what `run`
+ * switches to. `nextFrame` schedules a retry (the page's animation frame).
  */
+export function onceSceneRuns(nextFrame: (retry: () => void) => void, run: () => void): void {
+  const attempt = (): void => {
+    if (engine().runningScene) run();
+    else nextFrame(attempt);
+  };
+  attempt();
+}
+
+/** Enters the level of the query once a scene runs. */
 export function enterLevelFromQuery(search: string, nextFrame: (retry: () => void) => void): void {
   const level = levelFromQuery(search);
   if (level === null) return;
-  const attempt = (): void => {
-    if (!engine().runningScene) {
-      nextFrame(attempt);
-      return;
-    }
+  onceSceneRuns(nextFrame, () => {
     engine().log(`Development address: entering level ${level}`);
     GameInfo.crtSelectLevel = level;
     anim().switchScene("gameScene");
-  };
-  attempt();
+  });
 }

@@ -19,6 +19,7 @@ import { customPlay } from "../../tools/customLevel";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { resPath } from "../../tools/resource";
 import { imageFrame, imageSprite } from "../../tools/sprites";
+import { watchButton } from "../replay/replayControls";
 import { WinScore } from "../stars/WinScore";
 import {
   BACK_KEYS,
@@ -72,6 +73,8 @@ export class GameWinLayer extends Layer {
   readonly winLayer: AnimDisplay;
   /** Moves, par and stars, laid into the win display. */
   readonly winScore = new WinScore();
+  /** Plays the attempt just won again from its start. */
+  readonly watchBtn = watchButton();
   private shown = false;
 
   constructor() {
@@ -101,6 +104,9 @@ export class GameWinLayer extends Layer {
     this.winLayer.setPosition(640, 720);
     this.winLayer.visible = false;
     this.winLayer.addChild(this.winScore);
+    // Under the three buttons, and shown with them.
+    this.watchBtn.setPosition(0, -522);
+    this.winLayer.addChild(this.watchBtn);
     this.addChild(this.winLayer);
 
     this.runAction(

@@ -94,7 +94,8 @@ export class ScarecrowBtn extends MenuButton {
 
   onClickDown(): void {
     const scene = gameScene;
-    if (!scene) return;
+    // A watched replay is not the player's to change.
+    if (!scene || scene.isReplay) return;
     // Pressing it ends the tutorials for good, on whatever level.
     if (UserData.guideLevel === 3) {
       scene.removeChildByTag(SceneTag.guide);
@@ -171,7 +172,7 @@ export class DartsBtn extends MenuButton {
   onClickDown(): void {
     if (isSwipeGuideOn() || isScarecrowGuideOn()) return;
     const scene = gameScene;
-    if (!scene) return;
+    if (!scene || scene.isReplay) return;
     clickSound();
     // Darts picked up in the level go first; only spending the owned stock is saved.
     if (GameInfo.dartsNum > 0) {

@@ -6,6 +6,7 @@ import { saveUserData, UserData } from "../../tools/GameInfo";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
 import { frameSprite, imageFrame } from "../../tools/sprites";
+import { copyReplayButton } from "../replay/replayControls";
 import {
   BACK_KEYS,
   backToLevelSelection,
@@ -37,6 +38,8 @@ export class PauseMenuLayer extends Layer {
   readonly back = imageButton("back", "backPause_png", "backPause_png", 440);
   readonly music = imageButton("music", UserData.silence ? SOUND_OFF_IMAGE : SOUND_ON_IMAGE, SOUND_OFF_IMAGE, 640);
   readonly continue = imageButton("continue", "continuePause_png", "continuePause_png", 840);
+  /** The attempt so far as a replay link, for a bug report. */
+  readonly copyReplay = copyReplayButton();
 
   constructor() {
     super();
@@ -48,6 +51,8 @@ export class PauseMenuLayer extends Layer {
     captions.setPosition(640, 272);
     this.addChild(title);
     this.addChild(captions);
+    this.copyReplay.setPosition(640, 170);
+    this.addChild(this.copyReplay);
     this.back.addClickEventListener(() => this.clickBack());
     this.continue.addClickEventListener(() => this.clickContinue());
     this.music.addClickEventListener(() => {

@@ -19,7 +19,7 @@ const BANNER_STARS = [
 /** The outline drawn in place of an unearned banner star. */
 const OUTLINE_RADIUS = 30;
 /** Under the banner's ninja, above its buttons. */
-const MOVES_AT = { x: 0, y: -378 };
+const MOVES_AT = { x: 0, y: -388 };
 const BANNER_FPS = 24;
 
 export class WinScore extends Node {

@@ -4,8 +4,8 @@ import type { DrawNode } from "../../platform/engine";
 import { bestStars } from "../../tools/stars";
 import { starRow } from "./starShapes";
 
-/** Below the tile's number, inside its 84-pixel face. */
-const TILE_STARS = { dy: -29, r: 9, gap: 19 };
+/** Along the bottom edge of the tile's 84-pixel face, large enough to read on a phone. */
+const TILE_STARS = { dy: -37, r: 11, gap: 23 };
 
 export function tileStars(level: number, x: number, y: number): DrawNode {
   const row = starRow(bestStars(level), x, y + TILE_STARS.dy, TILE_STARS.r, TILE_STARS.gap);

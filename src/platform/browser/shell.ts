@@ -76,6 +76,8 @@ export class BrowserShell {
       },
       appOffers: this.options.appOffers,
       announce: (text) => this.announce(text),
+      copyText,
+      pageAddress: `${location.origin}${location.pathname}`,
     };
   }
 
@@ -149,7 +151,7 @@ export class BrowserShell {
       last = now;
       let steps = 0;
       while (pending >= FRAME_TIME && steps < MAX_CATCH_UP_STEPS) {
-        director.step();
+        for (let i = 0; i < director.speed; i++) director.step();
         pending -= FRAME_TIME;
         steps += 1;
       }
@@ -307,5 +309,15 @@ export class BrowserShell {
     this.cursorAskedAt = at;
     const cursor = director.hitAt(at) === "button" ? "pointer" : "";
     if (this.options.canvas.style.cursor !== cursor) this.options.canvas.style.cursor = cursor;
+  }
+}
+
+/** The clipboard, where the page may write to it (a secure page, after a tap). */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
   }
 }

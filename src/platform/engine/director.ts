@@ -41,6 +41,10 @@ export interface Platform {
   keyboard?: boolean;
   /** Leaves the game for another page of the same site, named by a relative path. */
   openPage?(path: string): void;
+  /** Puts a text on the system clipboard; resolves false where the platform may not. */
+  copyText?(text: string): Promise<boolean>;
+  /** The address of the page the game runs in, without its query; absent outside a page. */
+  pageAddress?: string;
   /** Install and update offers of an installable page; absent elsewhere. */
   appOffers?: AppOffers;
 }
@@ -83,8 +87,14 @@ export class Director {
   runningScene: Scene | null = null;
   /** Frames stepped since start. */
   frame = 0;
+  /**
+   * Steps the shell runs for each 1/60 s of time (2 plays twice as fast). Headless callers step
+   * as they like; the simulation itself never looks at it.
+   */
+  speed = 1;
   private paused = false;
   private readonly hiddenListeners = new Set<() => void>();
+  private readonly beforeStep: (() => void)[] = [];
   private readonly drawState = new DrawState();
   private drawForced = true;
   private readonly screenChange = new ScreenChange();
@@ -109,6 +119,28 @@ export class Director {
   /** Opens another page of the same site; platforms without pages do nothing. */
   openPage(path: string): void {
     this.platform.openPage?.(path);
+  }
+
+  /** Copies a text for the player to paste elsewhere; false where the platform cannot. */
+  copyText(text: string): Promise<boolean> {
+    return this.platform.copyText ? this.platform.copyText(text) : Promise.resolve(false);
+  }
+
+  /** The page's address without its query, or null outside a page. */
+  get pageAddress(): string | null {
+    return this.platform.pageAddress ?? null;
+  }
+
+  /**
+   * Runs `fn` at the start of every step that is not paused, before its actions: whatever it does
+   * lands between two steps, as input does. Returns the way to stop it.
+   */
+  onBeforeStep(fn: () => void): () => void {
+    this.beforeStep.push(fn);
+    return () => {
+      const i = this.beforeStep.indexOf(fn);
+      if (i >= 0) this.beforeStep.splice(i, 1);
+    };
   }
 
   /** A plain notice to the player beside the game; platforms without a page keep it to themselves. */
@@ -196,6 +228,7 @@ export class Director {
     this.frame += 1;
     this.screenChange.step(this.frame);
     if (this.paused) return;
+    for (const fn of this.beforeStep.slice()) fn();
     this.actions.step(FRAME_TIME);
     this.scheduler.step(FRAME_TIME);
   }

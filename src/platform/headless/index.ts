@@ -65,6 +65,8 @@ export interface HeadlessPlatform extends Platform {
   notices: (string | null)[];
   /** Pages of the site the game asked to open, in order. */
   pages: string[];
+  /** Texts copied to the clipboard, in order. */
+  copied: string[];
 }
 
 export function createHeadlessPlatform(options: HeadlessPlatformOptions): HeadlessPlatform {
@@ -73,6 +75,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
   const notices: (string | null)[] = [];
   const announcements: string[] = [];
   const pages: string[] = [];
+  const copied: string[] = [];
   return {
     audio: new RecordingAudio(),
     storage: new MemoryStore(options.storage ?? {}, options.failStorage),
@@ -88,6 +91,11 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions): Headle
     announce: (text) => announcements.push(text),
     pages,
     openPage: (path) => pages.push(path),
+    copied,
+    copyText: (text) => {
+      copied.push(text);
+      return Promise.resolve(true);
+    },
     loadScript: (url) => {
       scripts.push(url);
       return Promise.reject(new Error("no outside scripts headless"));

@@ -1,0 +1,87 @@
+// A button drawn from shapes and a word, for the controls the art has no picture for (watch a
+// replay, copy its code, hints). It takes taps through the scene's input dispatcher, so it works
+// on overlays that swallow every other touch, and only while it is shown.
+import { anim } from "../platform/anim";
+import { type Color, DrawNode, Label, Node, type Point } from "../platform/engine";
+import { resPath } from "../tools/resource";
+
+const INK: Color = { r: 58, g: 36, b: 28 };
+export const BUTTON_COLOURS = {
+  wood: { r: 176, g: 112, b: 62 },
+  green: { r: 84, g: 160, b: 72 },
+  blue: { r: 64, g: 128, b: 196 },
+  red: { r: 196, g: 72, b: 60 },
+} as const;
+
+/** A rounded box as a polygon: corners cut in a few steps. */
+function roundedBox(w: number, h: number, r: number): Point[] {
+  const points: Point[] = [];
+  const corners = [
+    [w / 2 - r, h / 2 - r, 0],
+    [-w / 2 + r, h / 2 - r, 90],
+    [-w / 2 + r, -h / 2 + r, 180],
+    [w / 2 - r, -h / 2 + r, 270],
+  ] as const;
+  for (const [cx, cy, from] of corners) {
+    for (let i = 0; i <= 4; i++) {
+      const a = ((from + i * 22.5) * Math.PI) / 180;
+      points.push({ x: cx + Math.cos(a) * r, y: cy + Math.sin(a) * r });
+    }
+  }
+  return points;
+}
+
+export class TextButton extends Node {
+  readonly label: Label;
+  private readonly face = new DrawNode();
+  private listening = false;
+
+  constructor(
+    name: string,
+    text: string,
+    width: number,
+    height: number,
+    private readonly onTap: () => void,
+    colour: Color = BUTTON_COLOURS.wood,
+  ) {
+    super();
+    this.name = name;
+    this.setContentSize(width, height);
+    this.setAnchorPoint(0.5, 0.5);
+    this.face.setPosition(width / 2, height / 2);
+    this.addChild(this.face);
+    this.label = new Label(text, resPath("common_fnt"));
+    this.label.setAnchorPoint(0.5, 0.5);
+    this.label.setPosition(width / 2, height / 2 + 1);
+    this.label.setScale(Math.min(0.5, (height * 0.62) / 34));
+    this.addChild(this.label);
+    this.paint(colour);
+  }
+
+  /** Paints the face in a colour: an ink rim around it. */
+  paint(colour: Color): void {
+    const { width: w, height: h } = this;
+    this.face.clear();
+    this.face.drawPolygon(roundedBox(w, h, Math.min(14, h / 2)), INK);
+    this.face.drawPolygon(roundedBox(w - 6, h - 6, Math.min(11, h / 2 - 3)), colour);
+  }
+
+  setText(text: string): void {
+    this.label.setString(text);
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    if (this.listening) return;
+    this.listening = true;
+    anim().input.addListener(this, "click", () => {
+      if (this.isShown()) this.onTap();
+    });
+  }
+
+  override onExit(): void {
+    if (this.listening) anim().input.removeListeners(this);
+    this.listening = false;
+    super.onExit();
+  }
+}
