@@ -12,6 +12,9 @@ export const EXPECTED_LOG: readonly RegExp[] = [
   /^Level \d+ (entered|won|lost)$/,
   /^Video ads are off: /,
   /^(onload|requestAds|onAdLoaded|onDone)$/,
+  // The win overlay's Watch and the pause screen's Copy replay code.
+  /^Level \d+: watching a replay of \d+ actions$/,
+  /^Replay code: 1-\d+-/,
 ];
 
 export function isExpectedLine(line: string): boolean {

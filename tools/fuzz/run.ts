@@ -91,7 +91,7 @@ function explains(intent: Intent, entered: number): boolean {
     if (intent.control === `level${entered}`) return true;
     // A page of the selection still gliding shows no level as a control; the touch took what lay under it.
     if (intent.control === null && intent.overlays.includes("selection")) return true;
-    if (intent.control === "btnReplay") return entered === intent.level;
+    if (intent.control === "btnReplay" || intent.control === "watch") return entered === intent.level;
     if (intent.control === "btnContinue") return entered > intent.level;
     return false;
   }
