@@ -50,10 +50,10 @@ import {
   isWallAt,
 } from "../tools/Gird";
 import { registerReset } from "../tools/programState";
+import { AttemptLog, actionOfDirection, directionOf, type ReplayInput, takePendingReplay } from "../tools/replay";
 import { resPath } from "../tools/resource";
 import { SceneDepth, SceneTag } from "../tools/sceneDepths";
 import * as actions from "./GameSceneActions";
-import { AttemptLog, actionOfDirection, directionOf, type ReplayInput, takePendingReplay } from "./replay";
 import { setGameMenuLayer, setGameScene } from "./sceneGlobals";
 import { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./sceneLists";
 
@@ -213,8 +213,11 @@ export class GameScene extends Scene {
     this.attempt.frame += 1;
   }
 
-  /** One action of a replay, as the player made it; the tutorial's gate is left out (it only let it through). */
-  private playBack(action: ReplayInput["action"]): void {
+  /**
+   * One field action as the player made it (a replay's, a hint search's); the tutorial's gate is
+   * left out, since it only let through what it was given.
+   */
+  playBack(action: ReplayInput["action"]): void {
     const dir = directionOf(action);
     if (dir !== null) this.slideAll(dir);
     else if (action === "clone") this.clickClonedBtn();
@@ -422,11 +425,12 @@ export class GameScene extends Scene {
     for (const clone of [...this.ninjaShadow]) slid = clone.moveByDir(dir) || slid;
     slid = (this.ninja?.moveByDir(dir) ?? false) || slid;
     this.breakUsedStone();
-    if (slid) this.countMove();
+    if (slid) this.countMove(actionOfDirection(dir));
   }
 
   /** One more move of the attempt, shown on the score board. */
-  countMove(): void {
+  countMove(action: ReplayInput["action"]): void {
+    this.attempt.moves.push(action);
     this.moves += 1;
     this.gameMenuLayer?.hangBrand.refreshMoves();
   }
@@ -696,14 +700,14 @@ export class GameScene extends Scene {
     actions.clickClonedBtn(this);
     if (this.ninjaShadow.length === before) return;
     this.attempt.add("clone");
-    this.countMove();
+    this.countMove("clone");
   }
 
   /** The darts button's throw: always a move. */
   shootDart(): void {
     this.attempt.add("dart");
     actions.shootDart(this);
-    this.countMove();
+    this.countMove("dart");
   }
 
   killAllMonster(): void {

@@ -3,8 +3,8 @@
 // said so, in plain text, and the home screen stays.
 import { watchReplay } from "../layer/replay/replayControls";
 import { engine } from "../platform/engine";
+import { decodeReplay, GAME_VERSION, ReplayCodeError, replayCodeFromQuery } from "../tools/replay";
 import { onceSceneRuns } from "./devEntry";
-import { decodeReplay, GAME_VERSION, ReplayCodeError, replayCodeFromQuery } from "./replay";
 
 /** `nextFrame` schedules a retry until a scene runs (the page's animation frame). */
 export function watchReplayFromQuery(search: string, nextFrame: (retry: () => void) => void): void {

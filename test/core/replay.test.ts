@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, engine, GameInfo, type HeadlessGame, PROJECT_ROOT } from "../../src/headless";
+import { watchReplayFromQuery } from "../../src/scene/replayEntry";
 import {
   decodeReplay,
   encodeReplay,
@@ -12,8 +13,7 @@ import {
   MAX_REPLAY_INPUTS,
   ReplayCodeError,
   watchNext,
-} from "../../src/scene/replay";
-import { watchReplayFromQuery } from "../../src/scene/replayEntry";
+} from "../../src/tools/replay";
 import { ARRIVALS, playIn } from "../../tools/levels/replay";
 import { parseSolution } from "../../tools/levels/solution";
 

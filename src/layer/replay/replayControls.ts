@@ -2,9 +2,9 @@
 // screen, and the bar a watched replay shows (what it is, how far it has got, its speed).
 import { anim } from "../../platform/anim";
 import { engine, Label, Node } from "../../platform/engine";
-import { encodeReplay, type Replay, watchNext } from "../../scene/replay";
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
+import { encodeReplay, type Replay, watchNext } from "../../tools/replay";
 import { resPath } from "../../tools/resource";
 import { BUTTON_COLOURS, TextButton } from "../textButton";
 import { clickSound } from "../ui";

@@ -3,8 +3,8 @@
 // back on a fresh game scene, frame for frame. A code is outside input: it is checked and capped
 // here, and only ever read as numbers and action letters.
 import { version as GAME_VERSION } from "../../package.json";
-import { type Direction, GameInfo, MoveDir } from "../tools/GameInfo";
-import { registerReset } from "../tools/programState";
+import { type Direction, GameInfo, MoveDir } from "./GameInfo";
+import { registerReset } from "./programState";
 
 export { GAME_VERSION };
 
@@ -109,11 +109,14 @@ export class AttemptLog {
   /** Steps of the attempt so far. */
   frame = 0;
   inputs: ReplayInput[] = [];
+  /** The actions that counted as moves (set something sliding, made a clone, threw darts), in order. */
+  moves: ReplayAction[] = [];
 
   /** A new attempt: the level was entered or restarted. */
   restart(): void {
     this.frame = 0;
     this.inputs = [];
+    this.moves = [];
   }
 
   add(action: ReplayAction): void {
