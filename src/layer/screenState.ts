@@ -138,7 +138,7 @@ export function screenState(): ScreenState {
     ninjaCell = scene.ninja ? getPosByPosition(scene.ninja.getPosition()) : null;
     stones = scene.itemArr.filter((item) => item.getItemName() === "stone").length;
     moves = scene.moves;
-    if (scene.isReplay) replay = { ...scene.replayProgress, speed: engine().speed };
+    if (scene.watchingReplay) replay = { ...scene.replayProgress, speed: engine().speed };
     const hand = scene.getChildByTag(SceneTag.guide) as (Node & { assetId?: string }) | null;
     guide = hand?.assetId ?? null;
     for (const part of ["arrow", "hand", "text"]) picture(`guide.${part}`, drawnBox(named(hand, part)));

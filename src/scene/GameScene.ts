@@ -143,8 +143,10 @@ export class GameScene extends Scene {
   moves = 0;
   /** A hint was shown since the level was entered (restarts included): the win earns 2 stars at most. */
   hinted = false;
-  /** The scene plays back a recorded attempt: the player watches, and nothing is saved. */
+  /** The scene plays back a recorded attempt: nothing is saved (progress, stars). */
   isReplay = false;
+  /** A replay code plays here: the player's own swipes and field buttons are not taken. */
+  watchingReplay = false;
   /** The attempt's field actions and their frames, for replays and replay codes. */
   readonly attempt = new AttemptLog();
   /** The actions still to play back, when the scene plays a replay. */
@@ -172,6 +174,7 @@ export class GameScene extends Scene {
     const watch = takePendingReplay();
     if (watch) {
       this.isReplay = true;
+      this.watchingReplay = true;
       this.playback = watch.replay.inputs.map((i) => ({ ...i }));
       this.replayProgress = { done: 0, total: this.playback.length };
       engine().speed = watch.speed;
@@ -179,7 +182,7 @@ export class GameScene extends Scene {
     this.mapPoint = buildMapPoint();
     this.girdArr = buildGirdArr();
     this.initUI();
-    if (this.isReplay) {
+    if (this.watchingReplay) {
       this.replayBar = new ReplayBar();
       this.addChild(this.replayBar, SceneDepth.menu);
       engine().log(`Level ${GameInfo.crtSelectLevel}: watching a replay of ${this.playback.length} actions`);
@@ -366,7 +369,7 @@ export class GameScene extends Scene {
   }
 
   private swipeBegan(touch: Touch): boolean {
-    if (this.isOver || this.isReplay) return false;
+    if (this.isOver || this.watchingReplay) return false;
     this.startPoint = { ...touch.location };
     this.dragDir = null;
     return true;
@@ -403,7 +406,7 @@ export class GameScene extends Scene {
     const dir = KEY_DIRECTIONS[key];
     if (dir === undefined) return false;
     if (engine().isPaused || this.tipsLayer?.parent || this.pauseMenuLayer?.parent) return false;
-    if (!this.moveEnable || this.isOver || this.isReplay) return true;
+    if (!this.moveEnable || this.isOver || this.watchingReplay) return true;
     this.swipe(dir);
     return true;
   }
@@ -537,8 +540,9 @@ export class GameScene extends Scene {
 
   /** A restart after watching is the player's own attempt: the replay's bar and speed go. */
   private endReplay(): void {
-    if (!this.isReplay) return;
+    if (!this.watchingReplay) return;
     this.isReplay = false;
+    this.watchingReplay = false;
     this.playback = [];
     engine().speed = 1;
     this.replayBar?.removeFromParent();

@@ -95,7 +95,7 @@ export class ScarecrowBtn extends MenuButton {
   onClickDown(): void {
     const scene = gameScene;
     // A watched replay is not the player's to change.
-    if (!scene || scene.isReplay) return;
+    if (!scene || scene.watchingReplay) return;
     // Pressing it ends the tutorials for good, on whatever level.
     if (UserData.guideLevel === 3) {
       scene.removeChildByTag(SceneTag.guide);
@@ -172,7 +172,7 @@ export class DartsBtn extends MenuButton {
   onClickDown(): void {
     if (isSwipeGuideOn() || isScarecrowGuideOn()) return;
     const scene = gameScene;
-    if (!scene || scene.isReplay) return;
+    if (!scene || scene.watchingReplay) return;
     clickSound();
     // Darts picked up in the level go first; only spending the owned stock is saved.
     if (GameInfo.dartsNum > 0) {
