@@ -39,6 +39,12 @@ describe("the fuzz's checks", () => {
   ])("log line %j expected: %s", (line, expected) => {
     expect(isExpectedLine(line)).toBe(expected);
   });
+
+  it("takes storage errors only from runs on failing storage", () => {
+    expect(isExpectedLine("Fetch UserData Error: SecurityError", true)).toBe(true);
+    expect(isExpectedLine("Save Stars Error: QuotaExceededError", true)).toBe(true);
+    expect(isExpectedLine("Missing asset: res/sound/win.mp3", true)).toBe(false);
+  });
 });
 
 describe("a fuzz run with a planted fault", () => {

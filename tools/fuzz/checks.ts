@@ -17,8 +17,11 @@ export const EXPECTED_LOG: readonly RegExp[] = [
   /^Replay code: 1-\d+-/,
 ];
 
-export function isExpectedLine(line: string): boolean {
-  return EXPECTED_LOG.some((pattern) => pattern.test(line));
+/** What failing storage adds: the error lines of each record it keeps ("UserData", "Stars"), named by the error. */
+const STORAGE_LOG: readonly RegExp[] = [/^(Save|Fetch) \w+ Error: \w+$/];
+
+export function isExpectedLine(line: string, storageFails = false): boolean {
+  return EXPECTED_LOG.some((p) => p.test(line)) || (storageFails && STORAGE_LOG.some((p) => p.test(line)));
 }
 
 /** The level a log line says was entered, if it says so. */

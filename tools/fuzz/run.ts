@@ -19,6 +19,7 @@ import {
   SCREEN_SETTLE_FRAMES,
   type ScreenState,
 } from "../../src/headless";
+import type { StorageFailure } from "../../src/platform/engine";
 import { LEVELS_DIR } from "../levels/index";
 import { readSolution, type SolutionStep, tapPointOf } from "../levels/solution";
 import { enteredLevel, isExpectedLine, nonFiniteCounter, nonFiniteNumber, stackedOverlays } from "./checks";
@@ -179,6 +180,15 @@ function arrivalRecord(level: number, random: FuzzRandom): Record<string, unknow
   };
 }
 
+/**
+ * Every fourth seed plays on storage that fails (a private window, a full disk): on read, on
+ * write, or both in turn. The seeds of `npm test` (1 to 3) keep healthy storage.
+ */
+function storageFailureOf(seed: number): StorageFailure | undefined {
+  if (seed % 4 !== 0) return undefined;
+  return (["read", "write", "both"] as const)[(seed / 4) % 3];
+}
+
 class FuzzRun {
   readonly random: FuzzRandom;
   readonly report: FuzzReport;
@@ -186,6 +196,7 @@ class FuzzRun {
   private readonly start: number;
   private logSeen = 0;
   private readonly guided: number;
+  private readonly storageFails: boolean;
   private solution: { level: number; steps: SolutionStep[]; next: number; ninja: unknown } | null = null;
 
   constructor(
@@ -198,6 +209,7 @@ class FuzzRun {
     this.start = game.director.frame;
     this.logSeen = game.log.length;
     this.guided = GUIDED_SHARE[options.seed % GUIDED_SHARE.length] ?? 0;
+    this.storageFails = storageFailureOf(options.seed) !== undefined;
     this.report = {
       level: options.level,
       seed: options.seed,
@@ -245,7 +257,7 @@ class FuzzRun {
     const log = this.game.log;
     for (; this.logSeen < log.length; this.logSeen++) {
       const line = log[this.logSeen] as string;
-      if (!isExpectedLine(line)) this.fail("log", `unexpected line "${line}"`);
+      if (!isExpectedLine(line, this.storageFails)) this.fail("log", `unexpected line "${line}"`);
       if (/ won$/.test(line)) this.report.wins++;
       if (/ lost$/.test(line)) this.report.losses++;
       const entered = enteredLevel(line);
@@ -516,9 +528,11 @@ class FuzzRun {
 export async function fuzzLevel(options: FuzzCase): Promise<FuzzReport> {
   const random = new FuzzRandom(runSeed(options.level, options.seed));
   const record = arrivalRecord(options.level, random);
-  const game = await createHeadlessGame({ storage: { [config.gameId]: JSON.stringify(record) } });
+  const failStorage = storageFailureOf(options.seed);
+  const game = await createHeadlessGame({ storage: { [config.gameId]: JSON.stringify(record) }, failStorage });
   const run = new FuzzRun(game, options, random);
-  options.trace?.(`level ${options.level} seed ${options.seed}, record ${JSON.stringify(record)}`);
+  const storage = failStorage ? `, storage failing on ${failStorage}` : "";
+  options.trace?.(`level ${options.level} seed ${options.seed}, record ${JSON.stringify(record)}${storage}`);
   try {
     run.step(run.random.int(0, 30));
     run.open(options.level);
