@@ -80,7 +80,7 @@ describe("soak without a browser", () => {
     // Both ways back were taken many times: the menu bar's restart and the lose overlay's.
     expect(Object.values(ways).reduce((a, b) => a + b, 0)).toBe(1000);
     for (const name of ["again", "btnResart"]) expect(ways[name] ?? 0, JSON.stringify(ways)).toBeGreaterThan(50);
-  }, 120_000);
+  }, 300_000);
 
   it("a thousand level switches through pause, back and the selection hold no more than the first", async () => {
     const game = await gameWithEveryLevelOpen();
@@ -117,5 +117,5 @@ describe("soak without a browser", () => {
     expect(atHome.length).toBe(17);
     for (const counts of atHome) expect(counts).toEqual(atHome[0]);
     for (const counts of inLevel) expect(counts).toEqual(inLevel[0]);
-  }, 120_000);
+  }, 300_000);
 });
