@@ -21,6 +21,7 @@ export class CreateButton extends Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setPosition(24 + WIDTH / 2, 720 - 24 - HEIGHT / 2);
     const plate = new DrawNode();
+    plate.setContentSize(WIDTH, HEIGHT);
     const w = WIDTH;
     const h = HEIGHT;
     const c = CUT;
@@ -34,17 +35,17 @@ export class CreateButton extends Node {
       { x: 0, y: h - c },
       { x: 0, y: c },
     ];
-    plate.drawPolygon(edge, { r: 242, g: 193, b: 78 });
+    plate.drawPolygon(edge, { r: 196, g: 120, b: 52 });
     plate.drawPolygon(
       edge.map((p) => ({ x: 5 + (p.x * (w - 10)) / w, y: 5 + (p.y * (h - 10)) / h })),
-      { r: 60, g: 74, b: 133 },
+      { r: 255, g: 246, b: 224 },
     );
     this.addChild(plate);
     const label = new Label("CREATE", resPath("common_fnt"));
     label.setAnchorPoint(0.5, 0.5);
     label.setScale(0.62);
     label.setPosition(w / 2, h / 2);
-    this.addChild(label);
+    this.addChild(label, 1);
     this.name = "btnCreate";
     this.addTouchListener(
       touchListener({
