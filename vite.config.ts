@@ -104,24 +104,6 @@ function gamePage(): Plugin {
 }
 
 /**
- * The level rules measure ornaments with the asset build's drawing code, which only runs in Node;
- * the editor places no ornaments, so in the page they measure as nothing.
- */
-function noOrnamentArt(): Plugin {
-  return {
-    name: "ninja-slide-no-ornament-art",
-    enforce: "pre",
-    resolveId(source, importer) {
-      if (!importer?.includes("/tools/levels/") || !source.endsWith("/assets/art/screens/backdrop")) return null;
-      return "\0no-ornament-art";
-    },
-    load(id) {
-      return id === "\0no-ornament-art" ? "export const ornamentSize = () => null;" : null;
-    },
-  };
-}
-
-/**
  * A worker that a build served on this address left behind would keep answering with the old
  * files. On the development server /sw.js is a worker that takes over at once, empties the caches,
  * unregisters itself and reloads its pages, so they come back from the dev server. Only built
@@ -156,7 +138,6 @@ export default defineConfig({
   publicDir: "public",
   plugins: [
     gamePage(),
-    noOrnamentArt(),
     serviceWorkerOnlyWhenBuilt(),
     VitePWA({
       // A new build waits until every page of the old one is closed (or the home screen's update

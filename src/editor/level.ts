@@ -2,7 +2,8 @@
 // written as a level source and checked by the same parser and rules as the shipped levels; the
 // frame of stop points and bricks around the outline is added here, never drawn by hand.
 // Plain data and pure functions: imports no scene, no platform.
-import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
+import { decorationMarkers, pieceMarkers } from "../levels/compile";
+import { boxInsideOutline, contactSquare, levelFaults } from "../levels/rules";
 import {
   COLUMNS,
   cellCentre,
@@ -11,7 +12,7 @@ import {
   LevelSourceError,
   parseLevelSource,
   ROWS,
-} from "../../tools/levels/source";
+} from "../levels/source";
 import { isInsideOutline, outlineOfLevel } from "../tools/VertexMap";
 import type { Marker } from "./levelDisplays";
 
@@ -191,8 +192,5 @@ export function checkDrawnLevel(level: EditorLevel): CheckedLevel {
 
 /** The pieces and bricks of a checked source, as the game scene's layout displays hold them. */
 export function layoutMarkers(source: LevelSource): { pieces: Marker[]; decorations: Marker[] } {
-  return {
-    pieces: source.elements.map((e) => ({ kind: e.kind, name: e.name, ...cellCentre(e.row, e.column) })),
-    decorations: source.decorations.map((d) => ({ kind: d.name, name: "", x: d.x, y: d.y, z: d.depth })),
-  };
+  return { pieces: pieceMarkers(source), decorations: decorationMarkers(source) };
 }

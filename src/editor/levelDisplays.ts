@@ -1,17 +1,11 @@
 // Layout and decoration displays built in memory from placed pieces, the form the game scene reads
 // a level from: the editor's test-play and the test harness define them in place of a file's own.
+
+import type { Marker } from "../levels/compile";
 import { decorationLayoutNameOf, layoutFileOf, layoutNameOf } from "../manager/LevelDataManager";
 import type { AnimFramework, DisplayDef } from "../platform/anim";
 
-/** One marker of a layout: its asset ID (a kind or a decoration), instance name and position. */
-export interface Marker {
-  kind: string;
-  name: string;
-  x: number;
-  y: number;
-  /** Depth in the layout; by default the marker's place in the list. */
-  z?: number;
-}
+export type { Marker };
 
 export function markerDisplay(assetId: string, markers: readonly Marker[]): DisplayDef {
   return {

@@ -2,7 +2,7 @@
 // the level put in its outline's slot and started as a custom level, and its maker's win proved
 // by playing it, unseen and unheard, before anyone is shown the level.
 
-import { LevelSourceError } from "../../tools/levels/source";
+import { LevelSourceError } from "../levels/source";
 import { anim } from "../platform/anim";
 import { type Director, engine } from "../platform/engine";
 import { customPlay } from "../tools/customLevel";

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ASSET_ROOT, outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
+import { cellCentre, DECORATION_NAMES, LevelSourceError, parseLevelSource } from "../../src/levels/source";
 import { readDisplay } from "../../src/platform/anim";
 import { IMAGE_SCALE, type PlistDict } from "../../src/platform/engine";
 import { ornamentSize } from "../../tools/assets/art/screens/backdrop";
@@ -15,7 +16,6 @@ import { readLevelSources } from "../../tools/levels/index";
 import { ARRIVALS, gameFor, playIn, playSolution } from "../../tools/levels/replay";
 import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
 import { parseSolution } from "../../tools/levels/solution";
-import { cellCentre, DECORATION_NAMES, LevelSourceError, parseLevelSource } from "../../tools/levels/source";
 
 const FILE = "assets/levels/level01.txt";
 const LEVEL_ONE = readFileSync(join(PROJECT_ROOT, FILE), "utf8");

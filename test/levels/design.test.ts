@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
+import { parseLevelSource } from "../../src/levels/source";
 import { withBricks } from "../../tools/levels/design/bricks";
 import { ornaments, withOrnaments } from "../../tools/levels/design/decorate";
 import { droppedOver, wins } from "../../tools/levels/design/fit";
@@ -13,7 +14,6 @@ import { seeded } from "../../tools/levels/design/generate";
 import { LevelSim, parseActions } from "../../tools/levels/design/sim";
 import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
 import { parseSolution } from "../../tools/levels/solution";
-import { parseLevelSource } from "../../tools/levels/source";
 
 const LEGEND = "[legend]\n#  stopPoint\nN  ninja      ninja\n";
 

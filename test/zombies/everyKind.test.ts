@@ -4,8 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { monsterName, PROJECT_ROOT } from "../../src/headless";
+import { parseLevelSource } from "../../src/levels/source";
 import { checkFixtures, FIXTURES_DIR } from "../../tools/levels/check";
-import { parseLevelSource } from "../../tools/levels/source";
 
 const FILE = join(FIXTURES_DIR, "every-zombie.txt");
 

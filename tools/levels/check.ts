@@ -7,11 +7,11 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PROJECT_ROOT } from "../../src/headless";
+import { cellCentre, parseLevelSource } from "../../src/levels/source";
 import { brokenAssets, type Golden, goldenChanges, readGolden, summarise, UPDATE_COMMAND, writeGolden } from "./golden";
 import { LEVELS_DIR } from "./index";
 import { ARRIVALS, type Arrival, gameFor, type LevelResult, playIn } from "./replay";
 import { readSolution } from "./solution";
-import { cellCentre, parseLevelSource } from "./source";
 
 /** Fixtures are not levels of the game: layouts that show a rule, played on a level slot. */
 export const FIXTURES_DIR = join(LEVELS_DIR, "fixtures");

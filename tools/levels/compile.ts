@@ -2,6 +2,8 @@
 // per level a layout display "astarlevel" + two digits whose children are marker records, and a
 // decoration display "maplevelInfo" + two digits (see docs/assets.md).
 import { writeFileSync } from "node:fs";
+import { decorationMarkers, pieceMarkers } from "../../src/levels/compile";
+import type { LevelSource } from "../../src/levels/source";
 import { decorationLayoutNameOf, layoutFileOf, layoutNameOf } from "../../src/manager/LevelDataManager";
 import {
   type AssetFileRecord,
@@ -12,7 +14,6 @@ import {
   resolveResPath,
   writePlist,
 } from "../assets/lib";
-import { cellCentre, type LevelSource } from "./source";
 
 /**
  * The layout display: one marker per placed element, in grid order (row by row, left to right).
@@ -23,10 +24,11 @@ export function layoutDisplay(source: LevelSource): DisplayRecord {
   return {
     frameRate: 24,
     length: 1,
-    children: source.elements.map((e) => ({
-      ...(e.name ? { name: e.name } : {}),
-      asset: e.kind,
-      ...cellCentre(e.row, e.column),
+    children: pieceMarkers(source).map((m) => ({
+      ...(m.name ? { name: m.name } : {}),
+      asset: m.kind,
+      x: m.x,
+      y: m.y,
     })),
   };
 }
@@ -36,13 +38,13 @@ export function decorationDisplay(source: LevelSource): DisplayRecord {
   return {
     frameRate: 24,
     length: 1,
-    children: source.decorations.map((d) => ({
+    children: decorationMarkers(source).map((m) => ({
       type: "marker",
       name: "",
-      asset: d.name,
-      depth: d.depth,
-      x: d.x,
-      y: d.y,
+      asset: m.kind,
+      depth: m.z ?? 0,
+      x: m.x,
+      y: m.y,
     })),
   };
 }

@@ -2,10 +2,10 @@
 // writes the three layout files. Any fault fails the build, each named by file, line and column.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import { type LevelSource, LevelSourceError, levelOfFileName, parseLevelSource } from "../../src/levels/source";
 import type { BuildContext } from "../assets/build";
 import { writeLayoutFiles } from "./compile";
 import { levelFaults } from "./rules";
-import { type LevelSource, LevelSourceError, levelOfFileName, parseLevelSource } from "./source";
 
 export const LEVELS_DIR = "assets/levels";
 

@@ -2,7 +2,7 @@
 // docs/levels.md) read into steps; tools/levels/replay.ts plays them.
 import { readFileSync } from "node:fs";
 import { type Direction, MoveDir, type ScreenState } from "../../src/headless";
-import { LevelSourceError } from "./source";
+import { LevelSourceError } from "../../src/levels/source";
 import { type Condition, describeClause, FieldWatch, parseCondition } from "./until";
 
 const DIRECTIONS: Readonly<Record<string, Direction>> = {

@@ -2,7 +2,7 @@
 // swipe (an iron ball out of a lane, a unicorn past a cell), read from a solution line and tested
 // on the running field frame by frame. Pieces are named by the cell they start on.
 import type { GameScene } from "../../src/headless";
-import { cellCentre, ROWS } from "./source";
+import { cellCentre, ROWS } from "../../src/levels/source";
 
 export type Axis = "rows" | "columns";
 export type Heading = "up" | "down" | "left" | "right";

@@ -3,8 +3,8 @@
 // screen preloads), keeping every other decoration.
 //   npx tsx tools/levels/design/bricks.ts LEVEL...
 import { readFileSync, writeFileSync } from "node:fs";
+import { cellCentre, parseLevelSource } from "../../../src/levels/source";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
-import { cellCentre, parseLevelSource } from "../source";
 import { sourcePath } from "./sim";
 
 const BRICKS = /^\s*(smallBrick|horizontalBrick|landscapeBrick)\b/;

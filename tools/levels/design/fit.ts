@@ -7,13 +7,13 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { PROJECT_ROOT } from "../../../src/headless";
+import { cellCentre, EMPTY, type LevelSource, parseLevelSource } from "../../../src/levels/source";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
 import { ornamentSize } from "../../assets/art/screens/backdrop";
 import { FRAGILE_AT_HUMAN_PACE } from "../check";
 import { ARRIVALS, gameFor, playIn } from "../replay";
 import { boxInsideOutline, contactSquare, levelFaults, overreachingPieces } from "../rules";
 import { parseSolution, type SolutionStep } from "../solution";
-import { cellCentre, EMPTY, type LevelSource, parseLevelSource } from "../source";
 import { withBricks } from "./bricks";
 import { layoutOfSource, sourcePath } from "./sim";
 

@@ -1,8 +1,9 @@
 // Prints the bare frame of a level: the cells inside its drawn outline ('.') ringed by the stop
 // points the outline needs ('#'), ready to be filled in as the [grid] of a level source.
 //   npx tsx tools/levels/design/frame.ts LEVEL
+
+import { COLUMNS, cellCentre, ROWS } from "../../../src/levels/source";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
-import { COLUMNS, cellCentre, ROWS } from "../source";
 
 export function frameOf(level: number): string[] {
   const outline = outlineOfLevel(level);

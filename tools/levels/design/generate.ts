@@ -10,9 +10,9 @@
 // put on cells it passed, so every candidate can be won; the solver then rates it.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { GameInfo } from "../../../src/headless";
+import { cellCentre } from "../../../src/levels/source";
 import { SeededRandom } from "../../../src/platform/engine";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
-import { cellCentre } from "../source";
 import { withBricks } from "./bricks";
 import { type Action, LevelSim, parseActions, SWIPES, sourcePath } from "./sim";
 import { solve } from "./solve";

@@ -17,9 +17,9 @@ import {
   StepLimitError,
   ThunderAnimation,
 } from "../../../src/headless";
+import { cellCentre, type LevelSource, parseLevelSource } from "../../../src/levels/source";
 import { fieldSignature, type Outcome, Replay } from "../replay";
 import { levelFaults } from "../rules";
-import { cellCentre, type LevelSource, parseLevelSource } from "../source";
 
 export type Action = "up" | "down" | "left" | "right" | "scarecrow" | "darts" | `wait${number}`;
 export const SWIPES: readonly Action[] = ["up", "down", "left", "right"];

@@ -1,7 +1,7 @@
 // Reads a level source (assets/levels/levelNN.txt, described in docs/levels.md): the 25 × 15
 // grid, the legend that names each symbol's kind and instance name, and the decorations.
 // Every fault is reported with its file, line and column.
-import { getTypeByName } from "../../src/tools/catalogue";
+import { getTypeByName } from "../tools/catalogue";
 
 export const COLUMNS = 25;
 export const ROWS = 15;
