@@ -74,6 +74,16 @@ export class CreateButton extends Node {
     );
   }
 
+  override onEnter(): void {
+    super.onEnter();
+    this.scheduleUpdate();
+  }
+
+  /** Hidden while the level selection lies over the home screen, shown again when it goes. */
+  override update(_dt: number): void {
+    this.visible = !this.parent?.getChildByTag(SELECT_LEVEL_TAG);
+  }
+
   private contains(p: Point): boolean {
     // Under the open level selection it is out of reach.
     if (!this.isShown() || this.parent?.getChildByTag(SELECT_LEVEL_TAG)) return false;
