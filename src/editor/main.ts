@@ -52,10 +52,10 @@ if (import.meta.env.DEV || import.meta.env.MODE === "automation") {
   w.__gameState = screenState;
   w.__editor = () => ({
     mode,
+    status: status.textContent,
     faults: checked.faults,
     won: wonLog !== null,
     frame: engine().frame,
-    level: toSourceText(level),
   });
 }
 startGame(platform);
@@ -551,7 +551,8 @@ function boot(): void {
   }
   enterEditView(checkDrawnLevel(paletteLevel()));
   const snap = () => {
-    if (!director.takesTouches) {
+    // The game scene enters once every file of a level is in (they load behind the home screen).
+    if (!gameScene || director.runningScene !== gameScene || !director.takesTouches) {
       requestAnimationFrame(snap);
       return;
     }

@@ -70,7 +70,8 @@ export function proveWin(
     startCustomLevel(checked, (frame) => {
       enteredAt = frame;
     });
-    if (enteredAt === null) return "unfinished";
+    // The scene enters at once only when its files are in; a proof never waits on the network.
+    if (enteredAt === null) throw new ShareCodeError("The game is still loading: open the code again in a moment.");
     return playLog(director, enteredAt, solution);
   } finally {
     UserData.silence = silence;

@@ -239,7 +239,9 @@ describe("hostile codes on the editor page", () => {
     ["a broken rule", raw({ outline: 1, source: toSourceText(emptyLevel(1)), solution: [[1, "k", "d"]] }), /no ninja/],
   ];
 
-  it("each says what is wrong, keeps the editor as it was and changes nothing stored", async () => {
+  it("each says what is wrong, keeps the editor as it was and changes nothing stored", {
+    timeout: 60_000,
+  }, async () => {
     const stored = {
       [config.gameId]: JSON.stringify({ silence: false, completeLevel: 7, dartsNum: 1, guideLevel: 0 }),
       [`${config.gameId}.customLevels`]: JSON.stringify([{ code: "1.kept", outline: 3, made: true }]),
