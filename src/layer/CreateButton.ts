@@ -35,15 +35,15 @@ export class CreateButton extends Node {
       { x: 0, y: h - c },
       { x: 0, y: c },
     ];
-    plate.drawPolygon(edge, { r: 196, g: 120, b: 52 });
+    plate.drawPolygon(edge, { r: 242, g: 193, b: 78 });
     plate.drawPolygon(
       edge.map((p) => ({ x: 5 + (p.x * (w - 10)) / w, y: 5 + (p.y * (h - 10)) / h })),
-      { r: 255, g: 246, b: 224 },
+      { r: 60, g: 74, b: 133 },
     );
     this.addChild(plate);
     const label = new Label("CREATE", resPath("common_fnt"));
     label.setAnchorPoint(0.5, 0.5);
-    label.setScale(0.62);
+    label.setScale(0.8);
     label.setPosition(w / 2, h / 2);
     this.addChild(label, 1);
     this.name = "btnCreate";
