@@ -38,7 +38,7 @@ async function revisit(player: Player): Promise<void> {
 
 /**
  * The browser looks for a new worker, as it does at a visit, and the state of the worker that then
- * waits, if any. (Chromium holds such a check back about a minute while a page is controlled.)
+ * waits, if any. (Chromium may hold such a check back up to a minute while a page is controlled.)
  */
 async function checkForUpdate(player: Player): Promise<string | null> {
   return player.page.evaluate(async () => {
@@ -121,7 +121,7 @@ describe("a game visited once", () => {
   });
 });
 
-// Each waits out Chromium's minute before a controlled page's update check, so they run side by side.
+// Each may wait out Chromium's delay of a controlled page's update check, so they run side by side.
 describe.concurrent("a new build", () => {
   it("waits while a level is played and takes over at the next start", { timeout: 180_000 }, async () => {
     const site = await newSite();
