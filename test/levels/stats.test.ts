@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../../src/headless";
 import { sourceHash } from "../../tools/levels/par";
-import { readStats, recordedMoves, STATS_COMMAND } from "../../tools/levels/stats";
+import { median, readDesign, readStats, recordedMoves, STATS_COMMAND } from "../../tools/levels/stats";
 
 const dir = join(PROJECT_ROOT, "assets/levels");
 const sources = readdirSync(dir)
@@ -26,6 +26,19 @@ describe("level statistics", () => {
     }
     const levels = stale.map((line) => line.split(" ")[1]).join(" ");
     expect(stale, `${stale.join("; ")}: run ${STATS_COMMAND} ${levels}`).toEqual([]);
+  });
+
+  it("has design figures made from the current source of every level", () => {
+    const design = readDesign();
+    const stale = sources.filter((level) => {
+      const text = readFileSync(join(dir, `level${String(level).padStart(2, "0")}.txt`), "utf8");
+      return design.levels[String(level)]?.source !== sourceHash(text);
+    });
+    expect(stale, `run ${STATS_COMMAND} ${stale.join(" ")}`).toEqual([]);
+  });
+
+  it("takes the median of an odd and an even count, and of none", () => {
+    expect([median([7, 1, 5]), median([4, 1, 3, 10]), median([])]).toEqual([5, 3.5, null]);
   });
 
   it("gives every level a par no longer than its recorded solution", () => {

@@ -1,6 +1,8 @@
 // Level statistics: for every level source, its pieces, its recorded solution's moves and the
 // shortest wins the breadth-first solver finds, written to assets/levels/stats.json (the par the
-// game reads, built into res/ by the "par" asset step) and to docs/levels-stats.md.
+// game reads, built into res/ by the "par" asset step); and the design figures (state graph and
+// dead ends, random play, timing tolerance, first appearances, medians by ten) kept beside the
+// table in docs/levels-stats.json. Both go into docs/levels-stats.md.
 //   npm run levels:stats [LEVEL ...]     (no level: all of them; levels run side by side)
 import { execFile } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -13,6 +15,37 @@ import { STATS_PATH, sourceHash } from "./par";
 
 export const STATS_FILE = STATS_PATH;
 export const STATS_DOC = "docs/levels-stats.md";
+/** The design figures: not a build input, so that making them again rebuilds nothing. */
+export const DESIGN_FILE = "docs/levels-stats.json";
+
+/** Random games played per level, and the graph size past which dead ends are not counted. */
+const RANDOM_PLAYS = 400;
+const GRAPH_CAP = 500;
+/** Seeded human-pace plays of the recorded solution, each rest 0–40 frames. */
+const PACE_PLAYS = 50;
+
+/** The figures a level's design is judged by, beyond par. */
+export interface DesignStats {
+  source: string;
+  /** Kinds of the level's pieces (not stop points or the ninja), sorted. */
+  kinds: string[];
+  states: number;
+  /** Dead-end states, when the whole graph was explored; null when it is too large. */
+  deadEnds: number | null;
+  /** Share of seeded random games won. */
+  random: number;
+  /** Share of seeded plays of the recorded solution won, resting 0–40 frames after each stop. */
+  paced: number | null;
+  /** The narrowest run of winning extra rests over the solution's steps, in frames (over 60: any). */
+  window: number | null;
+  /** The first move of the recorded solution and where the ninja starts (row, column). */
+  opening: string | null;
+  start: [number, number] | null;
+}
+
+export interface DesignFile {
+  levels: Record<string, DesignStats>;
+}
 export const STATS_COMMAND = "npm run levels:stats";
 
 /** One level's row. `par` is the fewest moves known to win: the solver's, or else the recording's. */
@@ -79,12 +112,59 @@ async function statsOfLevel(level: number): Promise<LevelStats> {
   return { source: sourceHash(text), pieces, recorded, shortest, wins: result.shortest.length, par };
 }
 
-/** Runs each level in a child process of its own, a few at a time. */
-async function statsOfLevels(levels: number[]): Promise<Map<number, LevelStats>> {
+/** The design figures of one level, in this process. */
+async function designOfLevel(level: number): Promise<DesignStats> {
+  const { layoutOfSource, loadSource } = await import("./design/sim");
+  const { randomWinRate, stateGraph } = await import("./design/survey");
+  const { gameFor } = await import("./replay");
+  const { parseSolution } = await import("./solution");
+  const { narrowestWindow, restTolerance } = await import("./timing");
+  const text = readFileSync(levelSourcePath(level), "utf8");
+  const source = loadSource(level, text);
+  const kinds = [...new Set(source.elements.map((e) => e.kind))]
+    .filter((k) => k !== "stopPoint" && k !== "ninja")
+    .sort();
+  const actions: ("up" | "down" | "left" | "right" | "scarecrow" | "darts")[] = ["up", "down", "left", "right"];
+  if (kinds.includes("scarecrow")) actions.push("scarecrow");
+  if (kinds.includes("ninjaDart")) actions.push("darts");
+  const graph = await stateGraph(level, { actions, cap: GRAPH_CAP, text });
+  const random = await randomWinRate(level, { plays: RANDOM_PLAYS, actions, text });
+  const ninja = source.elements.find((e) => e.kind === "ninja");
+  const solutionPath = join(PROJECT_ROOT, LEVELS_DIR, `level${two(level)}.solution`);
+  let paced: number | null = null;
+  let window: number | null = null;
+  let opening: string | null = null;
+  if (existsSync(solutionPath)) {
+    const steps = parseSolution(solutionPath, readFileSync(solutionPath, "utf8"));
+    const game = await gameFor(level, layoutOfSource(source));
+    paced = restTolerance(game, level, steps, PACE_PLAYS);
+    window = narrowestWindow(game, level, steps).frames;
+    const first = steps.find(
+      (s) => s.action.kind === "swipe" || (s.action.kind === "tap" && s.action.target !== "centre"),
+    );
+    opening = first ? (first.action.kind === "swipe" ? (SWIPE_NAMES[first.action.dir] ?? null) : `tap`) : null;
+  }
+  return {
+    source: sourceHash(text),
+    kinds,
+    states: graph.states,
+    deadEnds: graph.complete ? graph.deadEnds : null,
+    random,
+    paced,
+    window,
+    opening,
+    start: ninja ? [ninja.row, ninja.column] : null,
+  };
+}
+
+const SWIPE_NAMES: Record<number, string> = { 8: "up", 2: "down", 4: "left", 6: "right" };
+
+/** Runs each level in a child process of its own, one per core. */
+async function statsOfLevels(levels: number[]): Promise<Map<number, { row: LevelStats; design: DesignStats }>> {
   const run = promisify(execFile);
-  const results = new Map<number, LevelStats>();
+  const results = new Map<number, { row: LevelStats; design: DesignStats }>();
   const queue = [...levels];
-  const workers = Math.max(1, Math.min(queue.length, Math.floor(cpus().length / 2)));
+  const workers = Math.max(1, Math.min(queue.length, cpus().length));
   const tsx = join(PROJECT_ROOT, "node_modules/.bin/tsx");
   await Promise.all(
     Array.from({ length: workers }, async () => {
@@ -92,8 +172,12 @@ async function statsOfLevels(levels: number[]): Promise<Map<number, LevelStats>>
         const { stdout } = await run(tsx, [join(PROJECT_ROOT, "tools/levels/stats.ts"), "--one", String(level)], {
           maxBuffer: 1 << 24,
         });
-        const row = JSON.parse(stdout.trim().split("\n").pop() ?? "null") as LevelStats;
-        results.set(level, row);
+        const result = JSON.parse(stdout.trim().split("\n").pop() ?? "null") as {
+          row: LevelStats;
+          design: DesignStats;
+        };
+        results.set(level, result);
+        const row = result.row;
         console.log(
           `level ${two(level)}: par ${row.par} (shortest ${row.shortest ?? "—"}, recorded ${row.recorded ?? "—"})`,
         );
@@ -103,56 +187,166 @@ async function statsOfLevels(levels: number[]): Promise<Map<number, LevelStats>>
   return results;
 }
 
-export function statsTable(stats: StatsFile): string {
-  const rows = Object.entries(stats.levels)
-    .sort(([a], [b]) => Number(a) - Number(b))
-    .map(
-      ([level, s]) => `| ${level} | ${s.pieces} | ${s.recorded ?? "—"} | ${s.shortest ?? "—"} | ${s.wins} | ${s.par} |`,
+export function readDesign(root = PROJECT_ROOT): DesignFile {
+  const path = join(root, DESIGN_FILE);
+  if (!existsSync(path)) return { levels: {} };
+  return JSON.parse(readFileSync(path, "utf8")) as DesignFile;
+}
+
+const percent = (share: number | null | undefined) =>
+  share === null || share === undefined ? "—" : `${(share * 100).toFixed(share < 0.1 && share > 0 ? 1 : 0)} %`;
+
+export function median(values: readonly number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/** Which corner of the playfield a start cell is nearest, when it lies within three cells of one. */
+function corner(start: [number, number] | null): string | null {
+  if (!start) return null;
+  const [row, column] = start;
+  const vertical = row <= 3 ? "top" : row >= 11 ? "bottom" : null;
+  const horizontal = column <= 8 ? "left" : column >= 16 ? "right" : null;
+  return vertical && horizontal ? `${vertical} ${horizontal}` : null;
+}
+
+export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }): string {
+  const levels = Object.keys(stats.levels)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const seen = new Set<string>();
+  const firstIn = new Map<number, string[]>();
+  for (const level of levels) {
+    const kinds = design.levels[String(level)]?.kinds ?? [];
+    firstIn.set(
+      level,
+      kinds.filter((k) => !seen.has(k)),
     );
+    for (const k of kinds) seen.add(k);
+  }
+  const rows = levels.map((level) => {
+    const s = stats.levels[String(level)] as LevelStats;
+    const d = design.levels[String(level)];
+    const deadShare = d && d.deadEnds !== null ? percent(d.deadEnds / d.states) : "—";
+    const window = d?.window === null || d?.window === undefined ? "—" : d.window > 60 ? "any" : `${d.window}`;
+    const cells = [
+      level,
+      s.pieces,
+      (firstIn.get(level) ?? []).join(", ") || "—",
+      d?.start ? `${d.start[0]}, ${d.start[1]}` : "—",
+      d?.opening ?? "—",
+      s.recorded ?? "—",
+      s.shortest ?? "—",
+      s.wins,
+      s.par,
+      d ? (d.deadEnds === null ? `> ${d.states - 1}` : d.states) : "—",
+      deadShare,
+      percent(d?.random),
+      percent(d?.paced),
+      window,
+    ];
+    return `| ${cells.join(" | ")} |`;
+  });
+  const tens = [0, 1, 2, 3, 4, 5].map((ten) => {
+    const block = levels.filter((l) => l > ten * 10 && l <= ten * 10 + 10);
+    const of = (f: (l: number) => number | null | undefined) =>
+      median(block.map(f).filter((v): v is number => typeof v === "number"));
+    const shortest = of((l) => stats.levels[String(l)]?.par);
+    const random = of((l) => design.levels[String(l)]?.random);
+    const dead = of((l) => {
+      const d = design.levels[String(l)];
+      return d && d.deadEnds !== null ? d.deadEnds / d.states : null;
+    });
+    const paced = of((l) => design.levels[String(l)]?.paced);
+    return `| ${ten * 10 + 1}–${ten * 10 + 10} | ${shortest ?? "—"} | ${percent(random)} | ${percent(dead)} | ${percent(paced)} |`;
+  });
+  const starts = new Map<string, number>();
+  const openings = new Map<string, number>();
+  for (const level of levels) {
+    const d = design.levels[String(level)];
+    const c = corner(d?.start ?? null);
+    if (c) starts.set(c, (starts.get(c) ?? 0) + 1);
+    if (d?.opening) openings.set(d.opening, (openings.get(d.opening) ?? 0) + 1);
+  }
+  const counts = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, n]) => `${k} ${n}`)
+      .join(", ") || "—";
   return [
     "# Level statistics",
     "",
     `Written by \`${STATS_COMMAND}\` from the level sources; do not edit by hand. *Pieces* are the`,
-    "elements other than stop points and the ninja; *recorded* counts the moves (swipes, scarecrow and",
-    "darts taps) of the level's recorded solution; *shortest* is the fewest moves of a win that the",
-    "breadth-first solver (`tools/levels/design/solve.ts`, no owned dart, no waits) finds, and *wins*",
-    "how many different move sequences of that length win. *Par*, the fewest of the two, is what the",
-    "game rates a win against: 3 stars at or under par, 2 up to par + 3 (or 1.5 × par, whichever is",
-    "larger), 1 otherwise.",
+    "elements other than stop points and the ninja, and *new* the kinds that appear there first;",
+    "*start* is the ninja's cell (row, column) and *opens* the recorded solution's first move;",
+    "*recorded* counts the moves (swipes, scarecrow and darts taps) of the level's recorded solution;",
+    "*shortest* is the fewest moves of a win that the breadth-first solver",
+    "(`tools/levels/design/solve.ts`, no owned dart, no waits) finds, and *wins* how many different",
+    "move sequences of that length win. *Par*, the fewest of the two, is what the game rates a win",
+    "against: 3 stars at or under par, 2 up to par + 3 (or 1.5 × par, whichever is larger), 1",
+    "otherwise.",
     "",
-    "Each row keeps a hash of the source it was made from (`assets/levels/stats.json`); a test fails",
-    `when a source changed since, naming the level: run \`${STATS_COMMAND} N\` for it.`,
+    `*States* are the resting fields reachable from the start (\`tools/levels/design/survey.ts\`; over`,
+    `${GRAPH_CAP} the graph is not explored whole), and *dead ends* the share of them from which no win`,
+    `is left. *Random* is the share of ${RANDOM_PLAYS} seeded games of random moves (up to 40) won. *Paced* is`,
+    `the share of ${PACE_PLAYS} seeded plays of the recorded solution won when the player rests 0–40 frames`,
+    "after every stop (on top of any `wait until`); *window* the narrowest run of extra rest, in",
+    "frames, that one step of the solution allows before the play is lost (`tools/levels/timing.ts`;",
+    "*any*: over a second at every step).",
     "",
-    "| Level | Pieces | Recorded | Shortest | Wins | Par |",
-    "|---|---|---|---|---|---|",
+    "Each row keeps a hash of the source it was made from (`assets/levels/stats.json`,",
+    `\`${DESIGN_FILE}\`); a test fails when a source changed since, naming the level: run`,
+    `\`${STATS_COMMAND} N\` for it.`,
+    "",
+    "| Level | Pieces | New | Start | Opens | Recorded | Shortest | Wins | Par | States | Dead ends | Random | Paced | Window |",
+    "|---|---|---|---|---|---|---|---|---|---|---|---|---|---|",
     ...rows,
+    "",
+    "## Medians by ten levels",
+    "",
+    "| Levels | Par | Random | Dead ends | Paced |",
+    "|---|---|---|---|---|",
+    ...tens,
+    "",
+    `Starts within three cells of a corner: ${counts(starts)}. First moves: ${counts(openings)}.`,
     "",
   ].join("\n");
 }
 
-export function writeStats(stats: StatsFile, root = PROJECT_ROOT): void {
-  const sorted: StatsFile = {
-    levels: Object.fromEntries(Object.entries(stats.levels).sort(([a], [b]) => Number(a) - Number(b))),
-  };
+export function writeStats(stats: StatsFile, design: DesignFile = readDesign(), root = PROJECT_ROOT): void {
+  const sortRows = <T>(rows: Record<string, T>) =>
+    Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
+  const sorted: StatsFile = { levels: sortRows(stats.levels) };
+  const designSorted: DesignFile = { levels: sortRows(design.levels) };
   writeFileSync(join(root, STATS_FILE), `${JSON.stringify(sorted, null, 2)}\n`);
-  writeFileSync(join(root, STATS_DOC), statsTable(sorted));
+  writeFileSync(join(root, DESIGN_FILE), `${JSON.stringify(designSorted, null, 1)}\n`);
+  writeFileSync(join(root, STATS_DOC), statsTable(sorted, designSorted));
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args[0] === "--one") {
-    console.log(JSON.stringify(await statsOfLevel(Number(args[1]))));
+    const level = Number(args[1]);
+    console.log(JSON.stringify({ row: await statsOfLevel(level), design: await designOfLevel(level) }));
     return;
   }
   const asked = args.map(Number).filter((n) => Number.isInteger(n) && n >= 1 && n <= 60);
   const all = Array.from({ length: 60 }, (_, i) => i + 1).filter((l) => existsSync(levelSourcePath(l)));
   const levels = asked.length > 0 ? asked : all;
   const stats = readStats();
+  const design = readDesign();
   // Rows of levels whose source is gone go too.
   for (const key of Object.keys(stats.levels)) if (!all.includes(Number(key))) delete stats.levels[key];
-  for (const [level, row] of await statsOfLevels(levels)) stats.levels[String(level)] = row;
-  writeStats(stats);
-  console.log(`wrote ${STATS_FILE} and ${STATS_DOC}`);
+  for (const key of Object.keys(design.levels)) if (!all.includes(Number(key))) delete design.levels[key];
+  const started = Date.now();
+  for (const [level, result] of await statsOfLevels(levels)) {
+    stats.levels[String(level)] = result.row;
+    design.levels[String(level)] = result.design;
+  }
+  writeStats(stats, design);
+  console.log(`wrote ${STATS_FILE}, ${DESIGN_FILE} and ${STATS_DOC} in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 if (process.argv[1]?.endsWith("stats.ts")) {
