@@ -62,7 +62,10 @@ describe("a phone held upright", () => {
     expect(box && box.y + box.height).toBeLessThanOrEqual(gameTop.y);
     expect(await hint.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe("none");
     // In the game's own font, loaded from the game's files, not the system's.
-    await expect.poll(() => player.page.evaluate(() => document.fonts.check('17px "Fredoka One"', "Turn"))).toBe(true);
+    const faces = await player.page.evaluate(
+      async () => (await document.fonts.load('17px "Fredoka One"', "Turn")).length,
+    );
+    expect(faces).toBeGreaterThan(0);
     expect(await hint.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"Fredoka One"/);
     await player.shot("upright");
     // A tap on the start button, below the hint, still opens the level selection.
