@@ -18,6 +18,9 @@ import {
   resPath,
 } from "./tools/resource";
 
+/** Every file a level may need. */
+const GAME_FILES: readonly string[] = [...allResource, ...LATE_RESOURCES, ...PARTICLE_NAMES.map(particlePath)];
+
 /** What the home screen and its level selection draw (and the layouts it warms up). */
 const HOME_FILES: readonly string[] = [
   ...res_home_scene,
@@ -47,9 +50,13 @@ export function startGame(platform: Platform, prepare?: (framework: AnimFramewor
   // Everything loads before a level: files first asked for in play would otherwise arrive a
   // frame too late in the browser and show blank. The home screen needs only its own files, so
   // it comes up first and the rest loads behind it once it shows (a level chosen sooner waits).
-  const resources = [...allResource, ...LATE_RESOURCES, ...PARTICLE_NAMES.map(particlePath)];
   anim().registerScene("homeScene", () => new LoginScene(), HOME_FILES);
-  anim().registerScene("gameScene", () => new GameScene(), resources);
+  anim().registerScene("gameScene", () => new GameScene(), GAME_FILES);
   anim().switchScene("homeScene");
-  engine().afterFirstPicture(() => engine().resources.load(resources, () => {}));
+  engine().afterFirstPicture(() => engine().resources.load(GAME_FILES, () => {}));
+}
+
+/** Calls `done` once every file a level needs is in (at once when they are). */
+export function whenGameFilesLoaded(done: () => void): void {
+  engine().resources.load(GAME_FILES, done);
 }

@@ -3,7 +3,7 @@
 // sides, as the game's own entry does; level text reaches the page only as textContent.
 /// <reference types="vite/client" />
 import config from "../../game.config.json";
-import { startGame } from "../game";
+import { startGame, whenGameFilesLoaded } from "../game";
 import { screenState } from "../layer/screenState";
 import { BrowserShell, BrowserStore } from "../platform/browser";
 import { type Director, engine, MemoryStore, type Point } from "../platform/engine";
@@ -543,12 +543,16 @@ customPlay.leave = () => {
 
 // --- start --------------------------------------------------------------------------------------
 
-/** Waits for the game's files (the home scene shows once they are in), then sets up the editor. */
+/** Waits for the home scene and then for every file a level needs, then sets up the editor. */
 function boot(): void {
   if (!director.runningScene) {
     requestAnimationFrame(boot);
     return;
   }
+  whenGameFilesLoaded(setUp);
+}
+
+function setUp(): void {
   enterEditView(checkDrawnLevel(paletteLevel()));
   const snap = () => {
     // The game scene enters once every file of a level is in (they load behind the home screen).
