@@ -1,8 +1,10 @@
 // The home screen's way to the level editor: a button of its own in the top left corner, away
-// from the start button and the notice corner; a tap leaves for the editor page.
+// from the start button, the notice corner and the selection's controls; shown on the bare home
+// screen and over the level selection's last page. A tap leaves for the editor page.
 import { DrawNode, engine, Label, Node, type Point, scaleTo, touchListener } from "../platform/engine";
+import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
-import { SELECT_LEVEL_TAG } from "./ChooseLevelLayer/selectLevelNode";
+import { SELECT_LEVEL_TAG, selectLevel } from "./ChooseLevelLayer/selectLevelNode";
 import { clickSound } from "./ui";
 
 const WIDTH = 210;
@@ -79,14 +81,22 @@ export class CreateButton extends Node {
     this.scheduleUpdate();
   }
 
-  /** Hidden while the level selection lies over the home screen, shown again when it goes. */
+  /**
+   * Shown on the bare home screen and on the level selection's last page (the way on once the
+   * levels run out); hidden over the selection's other pages.
+   */
   override update(_dt: number): void {
-    this.visible = !this.parent?.getChildByTag(SELECT_LEVEL_TAG);
+    this.visible = this.reachable();
+  }
+
+  private reachable(): boolean {
+    if (!this.parent?.getChildByTag(SELECT_LEVEL_TAG)) return true;
+    const page = selectLevel?.selectlevelLayer?.pageView.getCurrentPageIndex();
+    return page === GameInfo.pageNum - 1;
   }
 
   private contains(p: Point): boolean {
-    // Under the open level selection it is out of reach.
-    if (!this.isShown() || this.parent?.getChildByTag(SELECT_LEVEL_TAG)) return false;
+    if (!this.isShown() || !this.reachable()) return false;
     const box = this.worldContentBox();
     return !!box && p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height;
   }

@@ -63,8 +63,8 @@ export class LoginScene extends Scene {
         return true;
       },
     });
-    // Its own node over the home display; the level selection, once open, lies above it.
-    this.addChild(new CreateButton(), 1);
+    // Its own node, above the level selection too: it shows over the selection's last page.
+    this.addChild(new CreateButton(), SELECT_LEVEL_Z + 1);
     this.showSelectLevelUI();
     tellIfProgressUnsaveable();
   }

@@ -239,7 +239,7 @@ describe("the list of custom levels", () => {
 });
 
 describe("the home screen's Create button", () => {
-  it("opens the editor page, clear of the start button, which still opens the level selection", async () => {
+  it("opens the editor page from the home screen and the selection's last page, clear of the start button", async () => {
     const game = await createHeadlessGame();
     game.settleScreen();
     const { start, create } = game.screen.controls;
@@ -252,9 +252,18 @@ describe("the home screen's Create button", () => {
     game.tapControl("start");
     game.step(30);
     expect(game.screen.overlays).toContain("selection");
-    // Under the open selection the button is out of reach.
+    // Over the selection's first pages the button is out of reach; on its last page it is back.
     game.settleScreen();
+    expect(game.screen.controls.create).toBeUndefined();
     game.tap(create?.x ?? 0, create?.y ?? 0);
     expect(game.pages).toEqual(["editor.html"]);
+    for (let page = 0; page < 2; page++) {
+      game.tapControl("btnRight");
+      game.step(60);
+    }
+    expect(game.screen.controls.create).toEqual(create);
+    game.tapControl("create");
+    game.step(10);
+    expect(game.pages).toEqual(["editor.html", "editor.html"]);
   });
 });
