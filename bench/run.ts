@@ -3,7 +3,7 @@
 // fails when they exceed the targets.
 // Run with `npm run bench`; never part of the timed test suite.
 import { performance } from "node:perf_hooks";
-import { createHeadlessGame, type LayoutElement, MoveDir } from "../src/headless";
+import { createHeadlessGame, type LayoutElement, MoveDir } from "../src/harness";
 import { SeededRandom } from "../src/platform/engine";
 
 /** A frame must cost well under the 16.7 ms a 60 Hz screen gives; 1 ms leaves room for drawing. */

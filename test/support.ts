@@ -1,7 +1,7 @@
 // What the headless tests of every folder share: cells and elements of fixture layouts, the
 // sentinel zombie that keeps a completed slide from winning, and the sounds a game played.
-// Stepping and waiting are the harness's own (src/headless.ts); this file adds none.
-import { getPositionByPos, type HeadlessGame, type LayoutElement } from "../src/headless";
+// Stepping and waiting are the harness's own (src/harness.ts); this file adds none.
+import { getPositionByPos, type HeadlessGame, type LayoutElement } from "../src/harness";
 
 /** Centre of a cell [row, column] (row 0 at the top) in design pixels. */
 export function cell(row: number, column: number): { x: number; y: number } {

@@ -4,7 +4,7 @@
 import { Dart } from "../manager/Dart";
 import { ScarecrowSmoke } from "../manager/ScarecrowSmoke";
 import { ThunderAnimation } from "../manager/ThunderAnimation";
-import { callFunc, delay, type Node, type Rect, rectIntersectsRect, sequence } from "../platform/engine";
+import { callFunc, delay, rectIntersectsRect, sequence } from "../platform/engine";
 import { Ninja } from "../player/Ninja";
 import { contactRect } from "../tools/contact";
 import { type Direction, MoveDir } from "../tools/GameInfo";

@@ -97,7 +97,7 @@ describe("the asset cache", () => {
 
   it("removes what a build killed midway left, and leaves a running build's folders alone", async () => {
     const dead = join(copy, "public/res.old-999999999");
-    const running = join(copy, ".cache/assets/audio.tmp-" + process.pid);
+    const running = join(copy, `.cache/assets/audio.tmp-${process.pid}`);
     for (const folder of [dead, running]) mkdirSync(folder, { recursive: true });
     await build();
     expect([existsSync(dead), existsSync(running)]).toEqual([false, true]);

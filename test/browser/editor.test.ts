@@ -7,7 +7,7 @@ import { deflateSync, strToU8 } from "fflate";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import config from "../../game.config.json";
-import { emptyLevel, newPiece, toSourceText } from "../../src/headless";
+import { emptyLevel, newPiece, toSourceText } from "../../src/harness";
 import type { ScreenState } from "../../src/layer/screenState";
 import { useServedGame } from "../screens/browserPlay";
 import { collectErrors, designToPage, screenshot, waitFrames } from "./browser";

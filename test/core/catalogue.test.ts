@@ -1,6 +1,6 @@
 // The element catalogue: which kinds are items and which zombies, and the zombies' attributes.
 import { describe, expect, it } from "vitest";
-import { getTypeByName, itemName, monsterData, monsterName, monsterPassItems } from "../../src/headless";
+import { getTypeByName, itemName, monsterData, monsterName, monsterPassItems } from "../../src/harness";
 import { ITEM_CLASSES } from "../../src/item/ItemFactory";
 import { MonsterFactory } from "../../src/Node/MonsterFactory";
 

@@ -2,7 +2,7 @@
 // notices per registration, clone collisions and absorption, the stone rule across two ninjas
 // and the ninja's side of portal travel.
 import { describe, expect, it } from "vitest";
-import { type Direction, GameInfo, Item, MoveDir, NinjaDie, res } from "../../src/headless";
+import { type Direction, GameInfo, Item, MoveDir, NinjaDie, res } from "../../src/harness";
 import { MonsterNode } from "../../src/Node/MonsterNode";
 import type { Ninja } from "../../src/player/Ninja";
 import { SENTINEL } from "../support";

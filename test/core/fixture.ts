@@ -6,14 +6,13 @@ import {
   createHeadlessGame,
   type DisplayDef,
   type GameScene,
-  getPositionByPos,
   type HeadlessGame,
   type LayoutElement,
   Ninja,
   res,
   SceneDepth,
   UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import { at, cell, soundPaths } from "../support";
 
 export { at, cell, soundPaths };

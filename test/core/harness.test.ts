@@ -2,7 +2,7 @@
 // at rest only when nothing slides and swipes are taken, a level's outcome follows the play, and
 // arriving at a level brings the progress a player would have.
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame, GameInfo, MoveDir, UserData } from "../../src/headless";
+import { createHeadlessGame, GameInfo, MoveDir, UserData } from "../../src/harness";
 import { SENTINEL } from "../support";
 import { at, ninjaOf, start } from "./fixture";
 

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ASSET_ROOT, outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
+import { ASSET_ROOT, outlineOfLevel, PROJECT_ROOT } from "../../src/harness";
 import { cellCentre, DECORATION_NAMES, LevelSourceError, parseLevelSource } from "../../src/levels/source";
 import { readDisplay } from "../../src/platform/anim";
 import { IMAGE_SCALE, type PlistDict } from "../../src/platform/engine";

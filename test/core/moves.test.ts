@@ -1,7 +1,7 @@
 // The attempt's move count: swipes that set a ninja or a clone sliding, and the clone and dart
 // actions of the menu bar; shown on the score board and back to 0 on a restart.
 import { describe, expect, it } from "vitest";
-import { MoveDir, UserData } from "../../src/headless";
+import { MoveDir, UserData } from "../../src/harness";
 import { mapOf, start } from "./fixture";
 
 const FIELD = mapOf(

@@ -1,7 +1,7 @@
 // The ninja's slide: one timed move of 0.08 s a cell to the last free cell, the spin on the
 // spot when nothing is free, facing, god mode counted per moving slide, and a slide cut short.
 import { describe, expect, it } from "vitest";
-import { type Direction, MoveDir, Ninja, res } from "../../src/headless";
+import { type Direction, MoveDir, Ninja, res } from "../../src/harness";
 import { Sprite } from "../../src/platform/engine";
 import { SENTINEL } from "../support";
 import { at, cell, type Level, ninjaOf, soundPaths, start } from "./fixture";

@@ -1,7 +1,7 @@
 // The death puff: a clone's only shows and goes; the player's ends the level once, at its end,
 // and not when a restart has brought a new ninja meanwhile.
 import { describe, expect, it } from "vitest";
-import { NinjaDie } from "../../src/headless";
+import { NinjaDie } from "../../src/harness";
 import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
 import { SENTINEL } from "../support";
 import { at, type Level, ninjaOf, start } from "./fixture";

@@ -1,7 +1,7 @@
 // The playfield outlines the backdrop draws and the level sources keep inside, and the
 // development address that enters a level directly.
 import { describe, expect, it } from "vitest";
-import { isInsideOutline, outlineOfLevel, VertexMap } from "../../src/headless";
+import { isInsideOutline, outlineOfLevel, VertexMap } from "../../src/harness";
 import { levelFromQuery } from "../../src/scene/devEntry";
 
 /** Twice the signed area: positive for counter-clockwise vertices (y up). */

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame, engine, GameInfo, type HeadlessGame, PROJECT_ROOT } from "../../src/headless";
+import { createHeadlessGame, engine, GameInfo, type HeadlessGame, PROJECT_ROOT } from "../../src/harness";
 import { watchReplayFromQuery } from "../../src/scene/replayEntry";
 import {
   decodeReplay,

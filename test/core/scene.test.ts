@@ -19,7 +19,7 @@ import {
   res,
   SceneDepth,
   SceneTag,
-} from "../../src/headless";
+} from "../../src/harness";
 import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { anim } from "../../src/platform/anim";

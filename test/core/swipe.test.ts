@@ -2,7 +2,7 @@
 // swipe per direction within a drag (a finger that keeps going is not a new swipe), the gates
 // (appearing, won, lost), and keys going through the same path.
 import { describe, expect, it, vi } from "vitest";
-import { type Direction, engine, GameInfo, KEY_DIRECTIONS, MoveDir, swipeDirection } from "../../src/headless";
+import { type Direction, engine, GameInfo, KEY_DIRECTIONS, MoveDir, swipeDirection } from "../../src/harness";
 import { at, cell, drag, ninjaOf, start } from "./fixture";
 
 /** The ninja in the middle of an open field, walled in by the grid's edge only. */

@@ -1,7 +1,7 @@
 // The two tutorials: level 1's swipe guide (right, down, left, each gate opening only its own
 // direction) ending in the scarecrow stage, and level 3's scarecrow hint.
 import { describe, expect, it, vi } from "vitest";
-import { GameInfo, MoveDir, SceneDepth, SceneTag, UserData } from "../../src/headless";
+import { GameInfo, MoveDir, SceneDepth, SceneTag, UserData } from "../../src/harness";
 import { at, type Level, mapOf, ninjaOf, start } from "./fixture";
 
 /** Right to a wall, down to the floor, left along it: the tutorial's three slides. */

@@ -30,7 +30,7 @@ import {
   toSourceText,
   turned,
   UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import { playSolution } from "../../tools/levels/replay";
 import { readSolution } from "../../tools/levels/solution";
 

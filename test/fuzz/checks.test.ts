@@ -1,7 +1,7 @@
 // The fuzz's own checks: each trips on the fault it names (a fault planted in the game for the
 // length of a run), and the command line reads the plans the replay lines print.
 import { afterEach, describe, expect, it } from "vitest";
-import { GameScene, type Overlay } from "../../src/headless";
+import { GameScene, type Overlay } from "../../src/harness";
 import { Node } from "../../src/platform/engine";
 import { planOf } from "../../tools/fuzz";
 import { isExpectedLine, nonFiniteNumber, stackedOverlays } from "../../tools/fuzz/checks";

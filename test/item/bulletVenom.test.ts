@@ -2,7 +2,7 @@
 // mode), its indifference to moving balls; venom sparing whoever stood on it as it formed
 // (`isFirstHit`) until that contact ends, and deadly from then on.
 import { describe, expect, it } from "vitest";
-import { Bullet, type MoveBall, res, Venom } from "../../src/headless";
+import { Bullet, type MoveBall, res, Venom } from "../../src/harness";
 import {
   at,
   cell,

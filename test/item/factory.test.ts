@@ -1,7 +1,7 @@
 // The item factory: every kind of the catalogue's item table is built with its class and
 // category, and nothing else is built, not even names that objects inherit.
 import { describe, expect, it } from "vitest";
-import { ArtilleryBattery, ItemFactory, ItemType, itemName } from "../../src/headless";
+import { ArtilleryBattery, ItemFactory, ItemType, itemName } from "../../src/harness";
 import { at, play } from "./fixture";
 
 /** Class and category of each kind. */

@@ -4,13 +4,12 @@ import {
   createHeadlessGame,
   type Direction,
   type GameScene,
-  getPositionByPos,
   type HeadlessGame,
   type Item,
   type LayoutElement,
   MoveDir,
   UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import { at, cell, SENTINEL, soundPaths } from "../support";
 
 export { at, cell, SENTINEL, soundPaths };

@@ -1,7 +1,7 @@
 // The moving ball: the frame it turns at against a wall (either way), against an item and at the
 // grid's edge, two turns in one frame cancelling, and its kills (god mode, a clone's death).
 import { describe, expect, it } from "vitest";
-import { type MoveBall, res } from "../../src/headless";
+import { type MoveBall, res } from "../../src/harness";
 import {
   at,
   cell,

@@ -2,7 +2,7 @@
 // without god mode, the ice cube, the stealth wall closing behind a ninja and staying open under
 // a dead clone, and the scarecrow that nothing stops at.
 import { describe, expect, it } from "vitest";
-import { res, type StealthWall, type Stone } from "../../src/headless";
+import { res, type StealthWall, type Stone } from "../../src/harness";
 import {
   at,
   cellOfNode,

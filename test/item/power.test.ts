@@ -2,7 +2,7 @@
 // a grid that is on kills ninjas crossing it (the player's god count protects everyone) and every
 // zombie inside it, and lets a ninja moving along it pass.
 import { describe, expect, it } from "vitest";
-import { GameInfo, type PowerGird, type PowerSwitch, res } from "../../src/headless";
+import { GameInfo, type PowerGird, type PowerSwitch, res } from "../../src/harness";
 import {
   at,
   cellOfNode,

@@ -10,7 +10,7 @@ import {
   res,
   type SingleSpiky,
   type SpikyTurnDir,
-} from "../../src/headless";
+} from "../../src/harness";
 import {
   at,
   cell,

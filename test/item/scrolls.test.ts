@@ -3,7 +3,7 @@
 // thunder stops the ninja on the scroll, the god scroll's count and single cover, the energy
 // ball's attack for the player's ninja, and the dart for the menu bar.
 import { describe, expect, it } from "vitest";
-import { GameInfo, GOD_SLIDES, res } from "../../src/headless";
+import { GameInfo, GOD_SLIDES, res } from "../../src/harness";
 import {
   at,
   cell,

@@ -2,7 +2,7 @@
 // ten minutes of simulated time, 36 000 frames, under random swipes from a seeded generator,
 // with clones, darts and restarts mixed in, and must never throw.
 import { describe, expect, it } from "vitest";
-import { type Direction, itemName, res } from "../../src/headless";
+import { type Direction, itemName, res } from "../../src/harness";
 import { SeededRandom } from "../../src/platform/engine";
 import { at, DOWN, FIXTURE_LEVEL, LEFT, play, RIGHT, UP } from "./fixture";
 

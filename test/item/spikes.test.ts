@@ -1,7 +1,7 @@
 // Spikes: which side of a spike kills and which stops, the double spike's axis, god mode, spikes
 // without a facing, and a spike left harmless by a clone that died on it.
 import { describe, expect, it } from "vitest";
-import { type Direction, type DoubleSpiky, GameInfo, res, type SingleSpiky } from "../../src/headless";
+import { type Direction, type DoubleSpiky, GameInfo, res, type SingleSpiky } from "../../src/harness";
 import {
   approach,
   at,

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { outlineOfLevel, PROJECT_ROOT } from "../../src/headless";
+import { outlineOfLevel, PROJECT_ROOT } from "../../src/harness";
 import { parseLevelSource } from "../../src/levels/source";
 import { withBricks } from "../../tools/levels/design/bricks";
 import { ornaments, withOrnaments } from "../../tools/levels/design/decorate";

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { createHeadlessGame, PROJECT_ROOT } from "../../src/headless";
+import { createHeadlessGame, PROJECT_ROOT } from "../../src/harness";
 import { checkFixtures, checkLevel, goldenOf, goldenPath, solutionPath } from "../../tools/levels/check";
 import { brokenAssets, goldenChanges, readGolden, summarise, UPDATE_COMMAND } from "../../tools/levels/golden";
 import { ARRIVALS, playIn } from "../../tools/levels/replay";

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { PROJECT_ROOT } from "../../src/headless";
+import { PROJECT_ROOT } from "../../src/harness";
 import { sourceHash } from "../../tools/levels/par";
 import { median, readDesign, readStats, recordedMoves, STATS_COMMAND } from "../../tools/levels/stats";
 

@@ -10,7 +10,7 @@ import {
   onDone,
   onoad,
   requestMyAds,
-} from "../../src/headless";
+} from "../../src/harness";
 
 function fakePage(options: { throwOn?: string } = {}) {
   const calls: string[] = [];

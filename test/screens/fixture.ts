@@ -5,11 +5,10 @@ import {
   anim,
   createHeadlessGame,
   type GameScene,
-  getPositionByPos,
   type HeadlessGame,
   type LayoutElement,
   type UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import type { Node } from "../../src/platform/engine";
 import { at, cell, SENTINEL } from "../support";
 

@@ -1,7 +1,7 @@
 // What a touch at a point would reach, as the browser's cursor asks it: every button of every
 // screen while it takes taps, and nothing beneath a card or an overlay that swallows touches.
 import { describe, expect, it } from "vitest";
-import { gameMenuLayer, type HeadlessGame, loginScene, MoveDir, selectLevel } from "../../src/headless";
+import { gameMenuLayer, type HeadlessGame, loginScene, MoveDir, selectLevel } from "../../src/harness";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import type { Node } from "../../src/platform/engine";
 import { at, centreOf, enter, LONE_NINJA, newGame, QUIET_LEVEL, SENTINEL, tapNode } from "./fixture";

@@ -9,7 +9,7 @@ import {
   loginScene,
   SELECT_LEVEL_TAG,
   selectLevel,
-} from "../../src/headless";
+} from "../../src/harness";
 import type { Button, Node, Sprite } from "../../src/platform/engine";
 import { centreOf, childByTag, clicksSince, newGame, tapNode } from "./fixture";
 

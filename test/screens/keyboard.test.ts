@@ -14,7 +14,7 @@ import {
   SELECT_LEVEL_TAG,
   selectLevel,
   UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import { levelForEnter } from "../../src/layer/ChooseLevelLayer/selectLevelNode";
 import { KEYS_HELP } from "../../src/layer/GameLayer/TipsLayer";
 import { Label } from "../../src/platform/engine";

@@ -1,7 +1,7 @@
 // The menu bar: its staged entry, the score board, the square hit test of its buttons, the darts
 // counters and the tutorial blocks.
 import { describe, expect, it } from "vitest";
-import { GameInfo, gameMenuLayer, UserData } from "../../src/headless";
+import { GameInfo, gameMenuLayer, UserData } from "../../src/harness";
 import { MENU_LAYOUT } from "../../src/layer/GameLayer/GameMenuLayer";
 import { at, clicksSince, enter, LONE_NINJA, QUIET_LEVEL, SENTINEL, tapNode, waitFor } from "./fixture";
 

@@ -14,7 +14,7 @@ import {
   MoveDir,
   SELECT_LEVEL_TAG,
   UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import { GameOverLayer } from "../../src/layer/GameLayer/GameOverLayer";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { PauseMenuLayer } from "../../src/layer/GameLayer/PauseMenuLayer";

@@ -2,7 +2,7 @@
 // player on a working overlay, and no pause opens over a tip card or a scroll's cut-scene — by
 // the back button or a key.
 import { describe, expect, it } from "vitest";
-import { gameMenuLayer, type HeadlessGame, MoveDir } from "../../src/headless";
+import { gameMenuLayer, type HeadlessGame, MoveDir } from "../../src/harness";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { ScrollEffect } from "../../src/manager/ScrollEffect";
 import { at, centreOf, enter, type Level, LONE_NINJA, QUIET_LEVEL, SENTINEL, tapNode } from "./fixture";

@@ -18,7 +18,7 @@ import {
   SceneTag,
   type ScrollEffect,
   ThunderScrollEffect,
-} from "../../src/headless";
+} from "../../src/harness";
 import { backgroundOfLevel, GameBGLayer } from "../../src/layer/GameLayer/GameBGLayer";
 import { GameDecorateLayer } from "../../src/layer/GameLayer/GameDecorateLayer";
 import type { DecorateNode } from "../../src/Node/DecorateNode";

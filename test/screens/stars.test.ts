@@ -2,7 +2,7 @@
 // outlines for the rest), the best stars per level under their own storage key, shown on the
 // selection's completed tiles, and a tampered or unreadable stars record set aside unharmed.
 import { describe, expect, it } from "vitest";
-import { GameScene, type HeadlessGame, MoveDir, selectLevel } from "../../src/headless";
+import { GameScene, type HeadlessGame, MoveDir, selectLevel } from "../../src/harness";
 import type { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import type { DrawNode } from "../../src/platform/engine";
 import { parOf } from "../../src/tools/par";

@@ -1,7 +1,7 @@
 // Levels still being built: the selection keeps them locked and opens the next authored level,
 // and the win overlay's continue passes over them, so a gap in the content never ends the way on.
 import { describe, expect, it } from "vitest";
-import { GameInfo, type LayoutElement } from "../../src/headless";
+import { GameInfo, type LayoutElement } from "../../src/harness";
 import { levelStyle } from "../../src/layer/ChooseLevelLayer/selectLevelNode";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { nextPlayableLevel } from "../../src/manager/LevelDataManager";

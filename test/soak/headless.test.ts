@@ -3,7 +3,7 @@
 // timers, actions, input targets, pooled displays) compared at the same resting point each time.
 import { describe, expect, it } from "vitest";
 import config from "../../game.config.json";
-import { createHeadlessGame, type EngineCounts, type HeadlessGame, levelButtonPosition } from "../../src/headless";
+import { createHeadlessGame, type EngineCounts, type HeadlessGame, levelButtonPosition } from "../../src/harness";
 import { FuzzRandom } from "../../tools/fuzz/random";
 
 /** Long enough for a restart's press animation, a death puff or a scroll effect to be over. */

@@ -1,6 +1,6 @@
 // Points and cells, and the wall test that flying objects use.
 import { describe, expect, it } from "vitest";
-import { getPosByColAndCow, getPosByPosition, getPositionByPos, MoveDir } from "../../src/headless";
+import { getPosByColAndCow, getPosByPosition, getPositionByPos, MoveDir } from "../../src/harness";
 import { buildGirdArr, isWallAt } from "../../src/tools/Gird";
 
 describe("points and cells", () => {

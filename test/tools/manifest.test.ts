@@ -1,6 +1,6 @@
 // The resource manifest: its keys, paths and preload groups.
 import { describe, expect, it } from "vitest";
-import { allResource, res } from "../../src/headless";
+import { allResource, res } from "../../src/harness";
 import { LATE_RESOURCES, res_sound, res_win_and_lose } from "../../src/tools/resource";
 
 describe("the resource manifest", () => {

@@ -11,7 +11,7 @@ import {
   saveUserData,
   UNSAVEABLE_NOTICE,
   UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import type { MemoryStore, RecordingAudio } from "../../src/platform/engine";
 
 const KEY = "ninja-slide-progress";

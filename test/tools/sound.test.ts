@@ -1,6 +1,6 @@
 // The sound facade honours the silence switch and drives the framework's audio switch.
 import { describe, expect, it } from "vitest";
-import { anim, createHeadlessGame, SoundManager, UserData } from "../../src/headless";
+import { anim, createHeadlessGame, SoundManager, UserData } from "../../src/harness";
 import type { RecordingAudio } from "../../src/platform/engine";
 
 const audioOf = (game: Awaited<ReturnType<typeof createHeadlessGame>>) => game.director.audio as RecordingAudio;

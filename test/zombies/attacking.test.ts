@@ -1,7 +1,7 @@
 // The zombies that fight back: the unicorn's charge, the bomb struck from behind, the cowboy's
 // bullets and the venom puddle; and no win once the player's ninja is dead, whoever killed it.
 import { describe, expect, it } from "vitest";
-import { type Bullet, GameInfo, killAllMonster, MoveDir, type Venom } from "../../src/headless";
+import { type Bullet, GameInfo, killAllMonster, MoveDir, type Venom } from "../../src/harness";
 import { at, cell, isDead, itemsNamed, makeClones, play, puffs, slide, soundPaths } from "../item/fixture";
 import { deathDisplays, floorUnder, zombie, zombieOf } from "./zombies";
 

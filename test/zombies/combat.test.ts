@@ -13,7 +13,7 @@ import {
   ScarecrowSmoke,
   shootDart,
   type Venom,
-} from "../../src/headless";
+} from "../../src/harness";
 import { at, cell, isDead, itemsNamed, makeClones, play } from "../item/fixture";
 import { deathDisplays, floorUnder, zombie, zombieOf } from "./zombies";
 

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { monsterName, PROJECT_ROOT } from "../../src/headless";
+import { monsterName, PROJECT_ROOT } from "../../src/harness";
 import { parseLevelSource } from "../../src/levels/source";
 import { checkFixtures, FIXTURES_DIR } from "../../tools/levels/check";
 

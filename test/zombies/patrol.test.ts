@@ -1,7 +1,7 @@
 // Patrols decided cell by cell from the names the layout put in the grid: walkers turn at blocked
 // cells and at ledges, balloons fly over ledges, rockets patrol up and down, lanes end at the edge.
 import { describe, expect, it } from "vitest";
-import { GameInfo, type LayoutElement, MoveDir } from "../../src/headless";
+import { GameInfo, type LayoutElement, MoveDir } from "../../src/harness";
 import { at, cell, play, slide } from "../item/fixture";
 import { deathDisplays, facesRight, floorUnder, track, zombie, zombieOf } from "./zombies";
 

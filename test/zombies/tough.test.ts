@@ -8,7 +8,7 @@ import {
   killAllMonster,
   MoveDir,
   type StrongZombies,
-} from "../../src/headless";
+} from "../../src/harness";
 import { at, isDead, makeClones, play, puffs, slide, soundPaths } from "../item/fixture";
 import { facesRight, zombie, zombieOf } from "./zombies";
 

@@ -1,6 +1,6 @@
 // Helpers for the zombie tests on top of the item tests' fixture levels: zombies by kind and
 // instance name, their lanes, and readings of their figures and death displays.
-import type { GameScene, LayoutElement, MonsterNode } from "../../src/headless";
+import type { GameScene, LayoutElement, MonsterNode } from "../../src/harness";
 import { at, type Fixture } from "../item/fixture";
 
 /** A zombie's instance name: position 9 "w" walks or "s" stands, position 10 the facing digit. */

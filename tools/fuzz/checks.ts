@@ -1,7 +1,7 @@
 // What a fuzz run asserts about the game between its moves: the debug log says only what play
 // says, no node holds a non-finite number, and at most one overlay covers the screen. Pure
 // functions over what the headless harness exposes; the run decides when to call them.
-import type { GameInfo, Overlay } from "../../src/headless";
+import type { GameInfo, Overlay } from "../../src/harness";
 import type { Node } from "../../src/platform/engine";
 
 /**

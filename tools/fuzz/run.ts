@@ -18,7 +18,7 @@ import {
   PROJECT_ROOT,
   SCREEN_SETTLE_FRAMES,
   type ScreenState,
-} from "../../src/headless";
+} from "../../src/harness";
 import type { StorageFailure } from "../../src/platform/engine";
 import { LEVELS_DIR } from "../levels/index";
 import { readSolution, type SolutionStep, tapPointOf } from "../levels/solution";

@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { PROJECT_ROOT } from "../../src/headless";
+import { PROJECT_ROOT } from "../../src/harness";
 import { cellCentre, parseLevelSource } from "../../src/levels/source";
 import { brokenAssets, type Golden, goldenChanges, readGolden, summarise, UPDATE_COMMAND, writeGolden } from "./golden";
 import { LEVELS_DIR } from "./index";

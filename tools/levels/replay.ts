@@ -10,7 +10,7 @@ import {
   type LayoutElement,
   StepLimitError,
   UserData,
-} from "../../src/headless";
+} from "../../src/harness";
 import { MENU_BUTTONS, type SolutionStep, type TapTarget, tapPointOf } from "./solution";
 import { type Condition, describeClause, FieldWatch } from "./until";
 

@@ -1,9 +1,9 @@
 // Level solutions: the recorded play of a level (assets/levels/levelNN.solution, described in
 // docs/levels.md) read into steps; tools/levels/replay.ts plays them.
 import { readFileSync } from "node:fs";
-import { type Direction, MoveDir, type ScreenState } from "../../src/headless";
+import { type Direction, MoveDir, type ScreenState } from "../../src/harness";
 import { LevelSourceError } from "../../src/levels/source";
-import { type Condition, describeClause, FieldWatch, parseCondition } from "./until";
+import { type Condition, parseCondition } from "./until";
 
 const DIRECTIONS: Readonly<Record<string, Direction>> = {
   up: MoveDir.UP,

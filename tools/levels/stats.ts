@@ -9,7 +9,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { PROJECT_ROOT } from "../../src/headless";
+import { PROJECT_ROOT } from "../../src/harness";
 import { LEVELS_DIR } from "./index";
 import { STATS_PATH, sourceHash } from "./par";
 

@@ -1,7 +1,7 @@
 // Timing tolerance of a recorded solution: how often it still wins when a player rests an uneven
 // while after each stop, and how wide each step's window of winning moments is. Seeded, so the
 // same solution always gives the same figures; used by the statistics, not by the game.
-import type { HeadlessGame } from "../../src/headless";
+import type { HeadlessGame } from "../../src/harness";
 import { seeded } from "./design/generate";
 import { playIn } from "./replay";
 import type { SolutionStep } from "./solution";

@@ -3,8 +3,10 @@
 // requestAnimationFrame loop that runs whole fixed steps. Platform code: imports nothing from the game.
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Director, FRAME_TIME, type Platform, type Point } from "../engine";
 import { loadScript, OutstreamAdHost } from "./ads";
+import { BrowserStore } from "./browserStore";
 import { CanvasRenderer } from "./canvasRenderer";
-import { BrowserStore, FetchSource, HowlerAudio } from "./services";
+import { FetchSource } from "./fetchSource";
+import { HowlerAudio } from "./howlerAudio";
 import { TurnHint } from "./turnHint";
 
 /** After a hidden tab or a long stall, at most this many steps are caught up, not the whole gap. */

@@ -6,7 +6,7 @@
 //   npx tsx tools/levels/design/fit.ts LEVEL...
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { PROJECT_ROOT } from "../../../src/headless";
+import { PROJECT_ROOT } from "../../../src/harness";
 import { cellCentre, EMPTY, type LevelSource, parseLevelSource } from "../../../src/levels/source";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";
 import { ornamentSize } from "../../assets/art/screens/backdrop";

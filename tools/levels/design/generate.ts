@@ -9,7 +9,7 @@
 // Pieces are scattered first; then a random walk that never dies is taken and the zombies are
 // put on cells it passed, so every candidate can be won; the solver then rates it.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { GameInfo } from "../../../src/headless";
+import { GameInfo } from "../../../src/harness";
 import { cellCentre } from "../../../src/levels/source";
 import { SeededRandom } from "../../../src/platform/engine";
 import { isInsideOutline, outlineOfLevel } from "../../../src/tools/VertexMap";

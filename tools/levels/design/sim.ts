@@ -16,7 +16,7 @@ import {
   ScrollEffect,
   StepLimitError,
   ThunderAnimation,
-} from "../../../src/headless";
+} from "../../../src/harness";
 import { cellCentre, type LevelSource, parseLevelSource } from "../../../src/levels/source";
 import { fieldSignature, type Outcome, Replay } from "../replay";
 import { levelFaults } from "../rules";

@@ -3,7 +3,7 @@
 //   npx tsx tools/levels/design/verify.ts [FIRST [LAST]]
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { PROJECT_ROOT } from "../../../src/headless";
+import { PROJECT_ROOT } from "../../../src/harness";
 import { ARRIVALS, gameFor, type LevelResult, playIn } from "../replay";
 import { parseSolution } from "../solution";
 import { layoutOfSource, loadSource } from "./sim";

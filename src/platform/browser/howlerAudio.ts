@@ -1,50 +1,8 @@
-// Browser services behind the engine's interfaces: files over fetch, audio through howler,
-// storage through localStorage. Platform code: imports nothing from the game.
+// Music and sound effects through howler, behind the engine's audio backend: muted while the page
+// is hidden, woken by the next gesture after the system suspended it. Platform code: imports
+// nothing from the game.
 import { Howl, Howler } from "howler";
-import type { AudioBackend, KeyValueStore, LoadedFile, ResourceSource, StoreChangeListener } from "../engine";
-
-export class FetchSource implements ResourceSource {
-  constructor(private readonly base = "") {}
-
-  async load(path: string): Promise<LoadedFile> {
-    if (/\.mp3$/i.test(path)) return { kind: "other" };
-    const response = await fetch(this.base + path);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    // Dev and preview servers answer unknown paths with the page itself.
-    if ((response.headers.get("content-type") ?? "").includes("text/html")) throw new Error("file not found");
-    if (/\.png$/i.test(path)) {
-      const image = await createImageBitmap(await response.blob());
-      return { kind: "image", texture: { path, width: image.width, height: image.height, scale: 1, image } };
-    }
-    return { kind: "text", text: await response.text() };
-  }
-}
-
-/** localStorage, whose mere access can throw (private modes, blocked cookies): errors reach the caller. */
-export class BrowserStore implements KeyValueStore {
-  private get store(): Storage {
-    return window.localStorage;
-  }
-  getItem(key: string): string | null {
-    return this.store.getItem(key);
-  }
-  setItem(key: string, value: string): void {
-    this.store.setItem(key, value);
-  }
-  /** Other tabs' writes arrive as "storage" events; this tab's own writes never do. */
-  watch(listener: StoreChangeListener): () => void {
-    const onStorage = (event: StorageEvent) => {
-      try {
-        if (event.storageArea !== this.store) return;
-      } catch {
-        return;
-      }
-      listener(event.key, event.newValue);
-    };
-    window.addEventListener("storage", onStorage);
-    return () => window.removeEventListener("storage", onStorage);
-  }
-}
+import type { AudioBackend } from "../engine";
 
 /** Input that browsers count as a gesture, after which a suspended audio context may resume. */
 const GESTURES = ["pointerdown", "pointerup", "touchend", "keydown"] as const;
