@@ -165,6 +165,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The editor's solver worker is a module, chunked like the pages' scripts (and precached with them).
+  worker: { format: "es" },
   server: { host: true },
   preview: { host: true },
   build: {

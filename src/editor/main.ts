@@ -20,6 +20,7 @@ import {
   type EditorLevel,
   emptyLevel,
   frameOfOutline,
+  fromSourceText,
   LEVEL_COUNT,
   sameLevel,
   toSourceText,
@@ -27,6 +28,7 @@ import {
 import { describePiece, newPiece, PALETTE_KINDS, turned } from "./pieces";
 import { openLevelCode, startCustomLevel } from "./proof";
 import { encodeShareCode, type InputEvent, ShareCodeError } from "./shareCode";
+import type { SolverReply, SolverRequest } from "./solverMessages";
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const canvas = $<HTMLCanvasElement>("game");
@@ -56,7 +58,15 @@ if (import.meta.env.DEV || import.meta.env.MODE === "automation") {
     faults: checked.faults,
     won: wonLog !== null,
     frame: engine().frame,
+    solving: solver !== null,
   });
+  // Puts a level source (a shipped level's, say) in the editor as if drawn there.
+  w.__editorLoad = (outline: number, text: string) => {
+    if (mode !== "edit") return;
+    const before = level;
+    setLevel(fromSourceText(outline, text), "enter");
+    commit(before);
+  };
 }
 startGame(platform);
 const director: Director = engine();
@@ -139,6 +149,10 @@ function refreshChrome(): void {
   ($("redo") as HTMLButtonElement).disabled = redoStack.length === 0;
   ($("play") as HTMLButtonElement).disabled = checked.faults.length > 0;
   ($("share") as HTMLButtonElement).disabled = wonLog === null || checked.faults.length > 0;
+  show("solver-tools", editing);
+  ($("solve") as HTMLButtonElement).disabled = checked.faults.length > 0 || solver !== null;
+  show("solve-stop", solver !== null);
+  show("solve-progress", solver !== null);
   $("erase").setAttribute("aria-pressed", String(tool === "erase"));
   for (const button of $("palette").querySelectorAll("button")) {
     button.setAttribute("aria-pressed", String(button.dataset.kind === tool));
@@ -188,6 +202,8 @@ function setLevel(next: EditorLevel, picture: "refresh" | "enter"): void {
   if (!sameLevel(next, level)) {
     wonLog = null;
     openedCode = null;
+    // A result would be about a level no longer drawn.
+    stopSolver(null);
   }
   level = next;
   checked = checkDrawnLevel(level);
@@ -285,6 +301,7 @@ function enterEdit(): void {
 
 function testPlay(): void {
   if (checked.faults.length > 0) return;
+  stopSolver(null);
   mode = "play";
   recording = [];
   enteredAt = null;
@@ -485,6 +502,72 @@ function paletteLevel(): EditorLevel {
   return sheet;
 }
 
+// --- the solver ---------------------------------------------------------------------------------
+
+/** The search's time on a phone, past which it reports the depth it searched whole. */
+const SOLVER_BUDGET_MS = 10_000;
+/** The most moves a win may take: deeper than any shipped level's shortest win. */
+const SOLVER_DEPTH = 12;
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
+
+/** The search running in its worker: the moves searched whole so far, and when it started. */
+let solver: { worker: Worker; searched: number; started: number } | null = null;
+
+/** The breadth-first search on the drawn level, in a worker so that the page keeps answering. */
+function checkWithSolver(): void {
+  if (solver || mode !== "edit" || checked.faults.length > 0) return;
+  const worker = new Worker(new URL("./solverWorker.ts", import.meta.url), { type: "module" });
+  const running = { worker, searched: 0, started: performance.now() };
+  solver = running;
+  const request: SolverRequest = {
+    base: new URL("./", location.href).href,
+    outline: level.outline,
+    text: checked.text,
+    depth: SOLVER_DEPTH,
+    config,
+  };
+  worker.onmessage = (event: MessageEvent<SolverReply>) => {
+    if (solver !== running) return;
+    const reply = event.data;
+    if (reply.kind === "depth") {
+      running.searched = reply.depth;
+      say(`Searching: no win within ${plural(reply.depth, "move")} so far.`);
+    } else if (reply.kind === "done") {
+      stopSolver(
+        reply.depth === null
+          ? `no win within ${plural(running.searched, "move")}`
+          : `shortest win: ${plural(reply.depth, "move")} (${plural(reply.ways, "way")})`,
+        reply.depth === null ? "bad" : "good",
+      );
+    } else stopSolver(`The solver failed: ${reply.message}`, "bad");
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (solver === running) stopSolver("The solver could not start in this browser.", "bad");
+  };
+  worker.postMessage(request);
+  say("Searching for the shortest win…");
+  refreshChrome();
+  const bar = $<HTMLProgressElement>("solve-progress");
+  const tick = () => {
+    if (solver !== running) return;
+    const spent = (performance.now() - running.started) / SOLVER_BUDGET_MS;
+    bar.value = Math.min(spent, 1);
+    if (spent >= 1) stopSolver(`no win within ${plural(running.searched, "move")}`, "bad");
+    else requestAnimationFrame(tick);
+  };
+  tick();
+}
+
+/** Ends the search (its worker with it) and says `result`, unless null. */
+function stopSolver(result: string | null, tone: "bad" | "good" | "" = ""): void {
+  if (!solver) return;
+  solver.worker.terminate();
+  solver = null;
+  if (result !== null) say(result, tone);
+  refreshChrome();
+}
+
 // --- keys and buttons ---------------------------------------------------------------------------
 
 window.addEventListener(
@@ -528,6 +611,11 @@ $("back").addEventListener("click", () => {
 });
 $("watch").addEventListener("click", watch);
 $("share").addEventListener("click", share);
+$("solve").addEventListener("click", checkWithSolver);
+$("solve-stop").addEventListener("click", () => {
+  const searched = solver?.searched ?? 0;
+  stopSolver(`Stopped: no win within ${plural(searched, "move")} so far.`);
+});
 $("copy").addEventListener("click", () => void copyLink());
 $("open").addEventListener("click", () => openCode(($("paste") as HTMLInputElement).value));
 $("home").addEventListener("click", () => location.assign("./"));

@@ -1,8 +1,11 @@
 // The level editor page in Chromium, on a phone held sideways with touch and on a desktop with the
 // mouse: a small level drawn on an empty outline, a rule fault boxed on its cell and mended, undo
 // and redo, a test-play won by swipes, the share link opened in a fresh browser and won there,
-// the maker's solution watched; hostile codes refused with nothing stored changed.
+// the maker's solution watched; hostile codes refused with nothing stored changed; shipped levels
+// checked with the solver in its worker, and a search stopped.
 
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { deflateSync, strToU8 } from "fflate";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
@@ -20,6 +23,8 @@ const CONTEXTS: Record<Kind, Parameters<import("playwright-core").Browser["newCo
 
 interface EditorState {
   mode: string;
+  solving: boolean;
+  frame: number;
   faults: { cell: [number, number] | null; message: string }[];
   won: boolean;
 }
@@ -261,6 +266,72 @@ describe("hostile codes on the editor page", () => {
     }
     expect(await editor.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await editor.shot("hostile");
+    expect(editor.errors).toEqual([]);
+  });
+});
+
+describe("the solver on the editor page", () => {
+  const stats = JSON.parse(readFileSync(join(process.cwd(), "assets/levels/stats.json"), "utf8")) as {
+    levels: Record<string, { shortest: number; wins: number }>;
+  };
+  const sourceOf = (n: number) =>
+    readFileSync(join(process.cwd(), `assets/levels/level${String(n).padStart(2, "0")}.txt`), "utf8");
+  const load = (editor: EditorPage, n: number) =>
+    editor.page.evaluate(
+      ([outline, text]) =>
+        (window as unknown as { __editorLoad(o: number, t: string): void }).__editorLoad(outline, text),
+      [n, sourceOf(n)] as [number, string],
+    );
+  const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
+
+  it.each([2, 5])(
+    "finds level %i's shortest win, as the level statistics give it, in a worker",
+    {
+      timeout: 90_000,
+    },
+    async (n) => {
+      const { shortest, wins } = stats.levels[String(n)] as { shortest: number; wins: number };
+      const editor = await EditorPage.open("touch", "editor.html");
+      await editor.until("the editor", inMode(editor, "edit"));
+      await load(editor, n);
+      expect((await editor.editor()).faults).toEqual([]);
+      await editor.press("#solve");
+      await editor.until("the search to start", async () => (await editor.editor()).solving);
+      expect(await editor.page.locator("#solve-progress").isVisible()).toBe(true);
+      // The page keeps drawing frames while the worker searches.
+      const before = (await editor.editor()).frame;
+      await waitFrames(editor.page, 10);
+      expect((await editor.editor()).frame).toBeGreaterThan(before);
+      await editor.until("the solver's result", async () => !(await editor.editor()).solving, 60);
+      expect(await editor.status()).toBe(`shortest win: ${plural(shortest, "move")} (${plural(wins, "way")})`);
+      if (n === 2) await editor.shot("solver-result");
+      expect(await editor.page.locator("#solve-stop").isVisible()).toBe(false);
+      expect(editor.errors).toEqual([]);
+    },
+  );
+
+  it("stops a search with the stop button and can search again", { timeout: 90_000 }, async () => {
+    const editor = await EditorPage.open("mouse", "editor.html");
+    await editor.until("the editor", inMode(editor, "edit"));
+    // Its shortest win lies deeper than the search goes: the search runs until its budget.
+    await load(editor, 32);
+    await editor.press("#solve");
+    await editor.until("the search to start", async () => (await editor.editor()).solving);
+    const bar = () => editor.page.locator("#solve-progress").evaluate((e) => (e as HTMLProgressElement).value);
+    await editor.until("the progress bar to move", async () => (await bar()) > 0.05);
+    await editor.shot("solver-searching");
+    await editor.press("#solve-stop");
+    expect((await editor.editor()).solving).toBe(false);
+    expect(await editor.status()).toMatch(/^Stopped: no win within \d+ moves? so far\.$/);
+    // A stopped search says nothing more later.
+    const said = await editor.status();
+    await waitFrames(editor.page, 30);
+    expect(await editor.status()).toBe(said);
+    expect(await editor.page.locator("#solve-progress").isVisible()).toBe(false);
+    await load(editor, 5);
+    await editor.press("#solve");
+    await editor.until("the second search's result", async () => !(await editor.editor()).solving, 60);
+    expect(await editor.status()).toMatch(/^shortest win: 5 moves/);
     expect(editor.errors).toEqual([]);
   });
 });

@@ -21,7 +21,14 @@ function imports(file: string): string[] {
 
 const platformFiles = sourceFiles(join(SRC, "platform"));
 /** Entry points that start the game on a platform may know both sides. */
-const ENTRIES = new Set(["main.ts", "harness.ts", "gallery/main.ts", "editor/main.ts"]);
+const ENTRIES = new Set([
+  "main.ts",
+  "harness.ts",
+  "headlessGame.ts",
+  "editor/solverWorker.ts",
+  "gallery/main.ts",
+  "editor/main.ts",
+]);
 const gameFiles = sourceFiles(SRC).filter(
   (f) => !f.startsWith(join(SRC, "platform")) && !ENTRIES.has(relative(SRC, f)),
 );

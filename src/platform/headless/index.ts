@@ -3,15 +3,10 @@
 // Platform code: imports nothing from the game.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import {
-  type LoadedFile,
-  MemoryStore,
-  type Platform,
-  plistOfPreparsed,
-  RecordingAudio,
-  type ResourceSource,
-} from "../engine";
-import type { StorageFailure } from "../engine/storage";
+import { type LoadedFile, plistOfPreparsed, type ResourceSource } from "../engine";
+import { createMemoryPlatform, type HeadlessPlatform, type MemoryPlatformOptions } from "./memory";
+
+export { createMemoryPlatform, type HeadlessPlatform, type MemoryPlatformOptions } from "./memory";
 
 /** Reads asset files from a folder synchronously, so scene switches finish at once. */
 export class DiskSource implements ResourceSource {
@@ -43,62 +38,11 @@ export class DiskSource implements ResourceSource {
   }
 }
 
-export interface HeadlessPlatformOptions {
+export interface HeadlessPlatformOptions extends Omit<MemoryPlatformOptions, "source"> {
   /** Folder that holds "res/". */
   root: string;
-  storage?: Record<string, string>;
-  failStorage?: StorageFailure;
-  config: Record<string, unknown>;
-  /** Play as on a desktop with a keyboard. */
-  keyboard?: boolean;
 }
 
-export interface HeadlessPlatform extends Platform {
-  audio: RecordingAudio;
-  storage: MemoryStore;
-  lines: string[];
-  /** Outside scripts the game asked for; headless none is loaded. */
-  scripts: string[];
-  /** What was told to screen readers, in order. */
-  announcements: string[];
-  /** Notices shown to the player, in order; null where one was taken away. */
-  notices: (string | null)[];
-  /** Pages of the site the game asked to open, in order. */
-  pages: string[];
-  /** Texts copied to the clipboard, in order. */
-  copied: string[];
-}
-
-export function createHeadlessPlatform(options: HeadlessPlatformOptions): HeadlessPlatform {
-  const lines: string[] = [];
-  const scripts: string[] = [];
-  const notices: (string | null)[] = [];
-  const announcements: string[] = [];
-  const pages: string[] = [];
-  const copied: string[] = [];
-  return {
-    audio: new RecordingAudio(),
-    storage: new MemoryStore(options.storage ?? {}, options.failStorage),
-    source: new DiskSource(options.root),
-    config: options.config,
-    keyboard: options.keyboard ?? false,
-    lines,
-    log: (line) => lines.push(line),
-    scripts,
-    notices,
-    showNotice: (text) => notices.push(text),
-    announcements,
-    announce: (text) => announcements.push(text),
-    pages,
-    openPage: (path) => pages.push(path),
-    copied,
-    copyText: (text) => {
-      copied.push(text);
-      return Promise.resolve(true);
-    },
-    loadScript: (url) => {
-      scripts.push(url);
-      return Promise.reject(new Error("no outside scripts headless"));
-    },
-  };
+export function createHeadlessPlatform({ root, ...options }: HeadlessPlatformOptions): HeadlessPlatform {
+  return createMemoryPlatform({ ...options, source: new DiskSource(root) });
 }

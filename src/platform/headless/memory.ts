@@ -1,0 +1,66 @@
+// The platform of a game that nobody watches: files from any resource source, audio that records
+// what it was asked to play, storage an in-memory map that can be made to fail, nothing drawn.
+// Needs neither Node nor a page, so a browser worker runs it too. Platform code: imports nothing
+// from the game.
+import { MemoryStore, type Platform, RecordingAudio, type ResourceSource } from "../engine";
+import type { StorageFailure } from "../engine/storage";
+
+export interface MemoryPlatformOptions {
+  /** Where the game files come from. */
+  source: ResourceSource;
+  storage?: Record<string, string>;
+  failStorage?: StorageFailure;
+  config: Record<string, unknown>;
+  /** Play as on a desktop with a keyboard. */
+  keyboard?: boolean;
+}
+
+export interface HeadlessPlatform extends Platform {
+  audio: RecordingAudio;
+  storage: MemoryStore;
+  lines: string[];
+  /** Outside scripts the game asked for; headless none is loaded. */
+  scripts: string[];
+  /** What was told to screen readers, in order. */
+  announcements: string[];
+  /** Notices shown to the player, in order; null where one was taken away. */
+  notices: (string | null)[];
+  /** Pages of the site the game asked to open, in order. */
+  pages: string[];
+  /** Texts copied to the clipboard, in order. */
+  copied: string[];
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions): HeadlessPlatform {
+  const lines: string[] = [];
+  const scripts: string[] = [];
+  const notices: (string | null)[] = [];
+  const announcements: string[] = [];
+  const pages: string[] = [];
+  const copied: string[] = [];
+  return {
+    audio: new RecordingAudio(),
+    storage: new MemoryStore(options.storage ?? {}, options.failStorage),
+    source: options.source,
+    config: options.config,
+    keyboard: options.keyboard ?? false,
+    lines,
+    log: (line) => lines.push(line),
+    scripts,
+    notices,
+    showNotice: (text) => notices.push(text),
+    announcements,
+    announce: (text) => announcements.push(text),
+    pages,
+    openPage: (path) => pages.push(path),
+    copied,
+    copyText: (text) => {
+      copied.push(text);
+      return Promise.resolve(true);
+    },
+    loadScript: (url) => {
+      scripts.push(url);
+      return Promise.reject(new Error("no outside scripts headless"));
+    },
+  };
+}

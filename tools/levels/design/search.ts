@@ -1,0 +1,80 @@
+// Breadth-first search over action sequences on the real headless simulation of a level: the
+// shortest wins, how many there are, and how many states were met. One search for the design
+// tools (solve.ts) and the editor's solver worker; reads no files.
+import { type Action, type LevelSim, SWIPES } from "./levelSim";
+
+const HUMAN_DELAY = 3;
+
+export interface SolveResult {
+  shortest: Action[][];
+  depth: number | null;
+  states: number;
+  plays: number;
+  /** Plays that ended in the ninja's death, of all plays tried. */
+  deaths: number;
+}
+
+export interface SearchOptions {
+  depth?: number;
+  actions?: readonly Action[];
+  maxStates?: number;
+  /** Told after every depth searched whole without a win, with the states met so far. */
+  onDepth?: (depth: number, states: number) => void;
+}
+
+export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveResult {
+  // Search as a player plays, a few frames after each stop; a win must then also hold when
+  // every action comes the very frame the field rests, as the level check plays it.
+  sim.delay = HUMAN_DELAY;
+  const exact = (seq: Action[]) => {
+    sim.delay = 0;
+    const ok = sim.play(seq).outcome === "won";
+    sim.delay = HUMAN_DELAY;
+    return ok;
+  };
+  const actions = options.actions ?? SWIPES;
+  const maxDepth = options.depth ?? 12;
+  const maxStates = options.maxStates ?? 20000;
+  const seen = new Set<string>();
+  sim.start();
+  sim.settle();
+  seen.add(sim.signature());
+  let frontier: Action[][] = [[]];
+  let plays = 0;
+  let deaths = 0;
+  const shortest: Action[][] = [];
+  for (let depth = 1; depth <= maxDepth && frontier.length > 0; depth++) {
+    const next: Action[][] = [];
+    for (const path of frontier) {
+      for (const action of actions) {
+        const seq = [...path, action];
+        plays++;
+        sim.start();
+        let alive = true;
+        for (const a of seq) {
+          if (!sim.act(a)) {
+            alive = false;
+            break;
+          }
+        }
+        sim.settle();
+        const now = sim.outcome;
+        if (now === "won" || (alive && now === null && sim.finishQuietly())) {
+          if (exact(seq)) shortest.push(seq);
+          continue;
+        }
+        if (now === "lost") deaths++;
+        if (!alive || now !== null) continue;
+        const sig = sim.signature();
+        if (seen.has(sig)) continue;
+        seen.add(sig);
+        next.push(seq);
+      }
+    }
+    if (shortest.length > 0) return { shortest, depth, states: seen.size, plays, deaths };
+    options.onDepth?.(depth, seen.size);
+    if (seen.size > maxStates) break;
+    frontier = next;
+  }
+  return { shortest, depth: null, states: seen.size, plays, deaths };
+}
