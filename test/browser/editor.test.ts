@@ -310,6 +310,25 @@ describe("the solver on the editor page", () => {
     },
   );
 
+  it("says there is no win when the ninja is walled in where it stands", { timeout: 90_000 }, async () => {
+    const walledIn = sourceOf(2)
+      .replace(".....#N.....z......>#....", ".....#N#....z......>#....")
+      .replace(".....#..............#....\n.....#....z", ".....##.............#....\n.....#....z");
+    expect(walledIn).not.toBe(sourceOf(2));
+    const editor = await EditorPage.open("mouse", "editor.html");
+    await editor.until("the editor", inMode(editor, "edit"));
+    await editor.page.evaluate(
+      ([text]) => (window as unknown as { __editorLoad(o: number, t: string): void }).__editorLoad(2, text),
+      [walledIn] as [string],
+    );
+    expect((await editor.editor()).faults).toEqual([]);
+    await editor.press("#solve");
+    await editor.until("the solver's result", async () => !(await editor.editor()).solving, 60);
+    // Every swipe leaves the field as it was: the search has nothing left after one move.
+    expect(await editor.status()).toBe("no win within 1 move");
+    expect(editor.errors).toEqual([]);
+  });
+
   it("stops a search with the stop button and can search again", { timeout: 90_000 }, async () => {
     const editor = await EditorPage.open("mouse", "editor.html");
     await editor.until("the editor", inMode(editor, "edit"));
