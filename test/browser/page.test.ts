@@ -224,14 +224,7 @@ describe("the page of the test build", () => {
     expect(await notice.isVisible()).toBe(false);
     await player.tapAt(640, 360);
     // The swipe tutorial and the win each save; nothing may reach the record this page never read.
-    for (const [dir, guide] of [
-      [6, "moveRight"],
-      [2, "moveDown"],
-      [4, "moveLeft"],
-    ] as const) {
-      await player.waitFor(`the ${guide} guide`, (s) => s.guide === guide && s.playable && !s.ninjaMoving);
-      await player.swipe(dir);
-    }
+    await player.playSwipeTutorial();
     await player.waitFor("the win overlay", (s) => s.overlays.includes("win") && "btnBack" in s.controls);
     await player.tap("btnBack");
     const home = await player.waitFor("the selection", (s) => s.scene === "home" && "level2" in s.controls);

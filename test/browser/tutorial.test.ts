@@ -21,15 +21,9 @@ describe("the level-1 tutorial in Chromium", () => {
     await player.tap("level1");
     await player.waitFor("the tip card", (s) => s.scene === "level" && s.overlays.includes("tip"));
     await player.tapAt(640, 360);
-    for (const [dir, guide] of [
-      [6, "moveRight"],
-      [2, "moveDown"],
-      [4, "moveLeft"],
-    ] as const) {
-      await player.waitFor(`the ${guide} guide`, (s) => s.guide === guide && s.playable && !s.ninjaMoving);
-      if (way === "keyboard") await player.page.keyboard.press(KEYS[dir] as string);
-      else await player.swipe(dir);
-    }
+    await player.playSwipeTutorial((dir) =>
+      way === "keyboard" ? player.page.keyboard.press(KEYS[dir] as string) : player.swipe(dir),
+    );
     const won = await player.waitFor("the win overlay", (s) => s.overlays.includes("win"));
     await player.shot("won");
     expect([won.level, won.guide]).toEqual([1, null]);

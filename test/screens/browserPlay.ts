@@ -175,6 +175,18 @@ export class Player {
     else await this.page.mouse.up();
   }
 
+  /** Level 1's swipe tutorial, right, down and left, each sent once its guide asks for it. */
+  async playSwipeTutorial(move: (dir: number) => Promise<void> = (dir) => this.swipe(dir)): Promise<void> {
+    for (const [dir, guide] of [
+      [6, "moveRight"],
+      [2, "moveDown"],
+      [4, "moveLeft"],
+    ] as const) {
+      await this.waitFor(`the ${guide} guide`, (s) => s.guide === guide && s.playable && !s.ninjaMoving);
+      await move(dir);
+    }
+  }
+
   /** A finger or mouse drag from the middle of the playfield in a direction. */
   async swipe(dir: number): Promise<void> {
     await this.waitFor("the screen to settle", (s) => s.settled);
