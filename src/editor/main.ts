@@ -8,6 +8,7 @@ import { screenState } from "../layer/screenState";
 import { BrowserShell, BrowserStore } from "../platform/browser";
 import { type Director, engine, MemoryStore, type Point } from "../platform/engine";
 import { gameScene } from "../scene/sceneGlobals";
+import type { SolverReply, SolverRequest } from "../search/messages";
 import { customPlay } from "../tools/customLevel";
 import { outlineOfLevel } from "../tools/VertexMap";
 import { keepLevel, readKeptLevels } from "./customLevels";
@@ -28,7 +29,6 @@ import {
 import { describePiece, newPiece, PALETTE_KINDS, turned } from "./pieces";
 import { openLevelCode, startCustomLevel } from "./proof";
 import { encodeShareCode, type InputEvent, ShareCodeError } from "./shareCode";
-import type { SolverReply, SolverRequest } from "./solverMessages";
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const canvas = $<HTMLCanvasElement>("game");
@@ -516,7 +516,7 @@ let solver: { worker: Worker; searched: number; started: number } | null = null;
 /** The breadth-first search on the drawn level, in a worker so that the page keeps answering. */
 function checkWithSolver(): void {
   if (solver || mode !== "edit" || checked.faults.length > 0) return;
-  const worker = new Worker(new URL("./solverWorker.ts", import.meta.url), { type: "module" });
+  const worker = new Worker(new URL("../search/worker.ts", import.meta.url), { type: "module" });
   const running = { worker, searched: 0, started: performance.now() };
   solver = running;
   const request: SolverRequest = {

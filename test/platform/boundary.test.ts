@@ -25,7 +25,7 @@ const ENTRIES = new Set([
   "main.ts",
   "harness.ts",
   "headlessGame.ts",
-  "editor/solverWorker.ts",
+  "search/worker.ts",
   "gallery/main.ts",
   "editor/main.ts",
 ]);

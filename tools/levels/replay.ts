@@ -1,10 +1,10 @@
 // Replays in a fresh headless program started from the built assets on disk; the plays themselves
-// are in tools/levels/playback.ts, which the browser's solver worker shares.
+// are in src/search/playback.ts, which the browser's solver worker shares.
 import { createHeadlessGame, type HeadlessGame, type LayoutElement } from "../../src/harness";
-import { type Arrival, FRESH, type LevelResult, playIn } from "./playback";
-import type { SolutionStep } from "./steps";
+import { type Arrival, FRESH, type LevelResult, playIn } from "../../src/search/playback";
+import type { SolutionStep } from "../../src/search/steps";
 
-export * from "./playback";
+export * from "../../src/search/playback";
 
 /** A fresh program, with `layout` in place of the level's own (fixtures, sources not yet built). */
 export function gameFor(level: number, layout?: LayoutElement[]): Promise<HeadlessGame> {

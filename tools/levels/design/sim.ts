@@ -1,13 +1,13 @@
 // Design-time play of a level source: loads assets/levels/levelNN.txt straight into a headless
-// game (no asset build needed) and plays it through tools/levels/design/levelSim.ts.
+// game (no asset build needed) and plays it through src/search/levelSim.ts.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createHeadlessGame, PROJECT_ROOT } from "../../../src/harness";
 import { type LevelSource, parseLevelSource } from "../../../src/levels/source";
+import { layoutOfSource, LevelSim as SharedLevelSim } from "../../../src/search/levelSim";
 import { levelFaults } from "../rules";
-import { layoutOfSource, LevelSim as SharedLevelSim } from "./levelSim";
 
-export * from "./levelSim";
+export * from "../../../src/search/levelSim";
 
 export function sourcePath(level: number): string {
   return join(PROJECT_ROOT, "assets/levels", `level${String(level).padStart(2, "0")}.txt`);

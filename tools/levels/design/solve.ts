@@ -1,7 +1,7 @@
-// Breadth-first search for the shortest wins of a level source (tools/levels/design/search.ts),
+// Breadth-first search for the shortest wins of a level source (src/search/search.ts),
 // so a design can be checked for being solvable and not trivial.
 //   npx tsx tools/levels/design/solve.ts LEVEL [--depth N] [--actions u,d,l,r,s,t,wait60] [--all]
-import { type SolveResult, searchWins } from "./search";
+import { type SolveResult, searchWins } from "../../../src/search/search";
 import { type Action, LevelSim, parseActions, SWIPES } from "./sim";
 
 export type { SolveResult };

@@ -3,15 +3,15 @@
 // of the design tools run on the drawn level, so the page stays responsive while it searches. It
 // knows both sides, as the other entries do; the page stops a search by ending the worker.
 
-import { LevelSim, layoutOfSource } from "../../tools/levels/design/levelSim";
-import { searchWins } from "../../tools/levels/design/search";
 import { whenGameFilesLoaded } from "../game";
 import { type HeadlessGame, startHeadlessGame } from "../headlessGame";
 import { parseLevelSource } from "../levels/source";
 import { FetchSource } from "../platform/browser/fetchSource";
 import { createMemoryPlatform } from "../platform/headless/memory";
 import { customPlay } from "../tools/customLevel";
-import type { SolverReply, SolverRequest } from "./solverMessages";
+import { LevelSim, layoutOfSource } from "./levelSim";
+import type { SolverReply, SolverRequest } from "./messages";
+import { searchWins } from "./search";
 
 const post = (reply: SolverReply) => postMessage(reply);
 

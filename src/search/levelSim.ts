@@ -12,9 +12,9 @@ import {
   ScrollEffect,
   StepLimitError,
   ThunderAnimation,
-} from "../../../src/headlessGame";
-import { cellCentre, type LevelSource } from "../../../src/levels/source";
-import { fieldSignature, type Outcome, Replay } from "../playback";
+} from "../headlessGame";
+import { cellCentre, type LevelSource } from "../levels/source";
+import { fieldSignature, type Outcome, Replay } from "./playback";
 
 export type Action = "up" | "down" | "left" | "right" | "scarecrow" | "darts" | `wait${number}`;
 export const SWIPES: readonly Action[] = ["up", "down", "left", "right"];

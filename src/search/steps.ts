@@ -1,8 +1,8 @@
 // Level solutions as steps: the recorded play of a level (assets/levels/levelNN.solution,
-// described in docs/levels.md) parsed from its text; tools/levels/playback.ts plays them. Reads no
+// described in docs/levels.md) parsed from its text; src/search/playback.ts plays them. Reads no
 // files, so the editor's solver worker can share it.
-import { type Direction, MoveDir, type ScreenState } from "../../src/headlessGame";
-import { LevelSourceError } from "../../src/levels/source";
+import { type Direction, MoveDir, type ScreenState } from "../headlessGame";
+import { LevelSourceError } from "../levels/source";
 import { type Condition, parseCondition } from "./until";
 
 const DIRECTIONS: Readonly<Record<string, Direction>> = {

@@ -2,7 +2,7 @@
 // stepping API, and what such a play showed and played (its frames, sounds, log and the field at
 // the end) as one record. The level check, the golden copies, the design tools, the editor's
 // solver worker and the tests all play through here; nothing here reads files or needs Node.
-import { GameInfo, type GameScene, type HeadlessGame, StepLimitError, UserData } from "../../src/headlessGame";
+import { GameInfo, type GameScene, type HeadlessGame, StepLimitError, UserData } from "../headlessGame";
 import { MENU_BUTTONS, type SolutionStep, type TapTarget, tapPointOf } from "./steps";
 import { type Condition, describeClause, FieldWatch } from "./until";
 

@@ -1,8 +1,8 @@
 // "Wait until" conditions of level solutions: what a watching player waits to see before a timed
 // swipe (an iron ball out of a lane, a unicorn past a cell), read from a solution line and tested
 // on the running field frame by frame. Pieces are named by the cell they start on.
-import type { GameScene } from "../../src/headlessGame";
-import { cellCentre, ROWS } from "../../src/levels/source";
+import type { GameScene } from "../headlessGame";
+import { cellCentre, ROWS } from "../levels/source";
 
 export type Axis = "rows" | "columns";
 export type Heading = "up" | "down" | "left" | "right";
