@@ -21,6 +21,8 @@ export interface HeadlessOptions {
   layouts?: Layouts;
   /** Play as on a desktop with a keyboard. */
   keyboard?: boolean;
+  /** The system asks for reduced motion. */
+  reducedMotion?: boolean;
   /** The folder that holds "res/", when not the built one (a broken or missing build). */
   assetRoot?: string;
 }
@@ -34,6 +36,7 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
     failStorage: options.failStorage,
     config,
     keyboard: options.keyboard,
+    reducedMotion: options.reducedMotion,
   });
   return startHeadlessGame(platform, options.layouts);
 }

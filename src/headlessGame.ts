@@ -237,6 +237,11 @@ export class HeadlessGame {
     this.platform.storage.clear();
   }
 
+  /** The system's reduced-motion wish, as a player may change it while the game runs. */
+  set systemReducedMotion(reduce: boolean) {
+    this.platform.reducedMotion = reduce;
+  }
+
   /** Texts the game copied to the clipboard, in order. */
   get copied(): string[] {
     return this.platform.copied;

@@ -43,6 +43,8 @@ export interface ScreenState {
   replay: { done: number; total: number; speed: number } | null;
   /** What the pause screen's sound switch shows, while the pause screen is open. */
   soundSwitch: "on" | "off" | null;
+  /** What the pause screen's motion switch says, while the pause screen is open. */
+  motionSwitch: string | null;
   /** The menu bar's buttons that have landed in their places after the bar's entry. */
   landed: string[];
   /** Centres of the controls that are shown now, design pixels. */
@@ -102,6 +104,7 @@ export function screenState(): ScreenState {
   let ninjaCell: [number, number] | null = null;
   let stones = 0;
   let soundSwitch: ScreenState["soundSwitch"] = null;
+  let motionSwitch: string | null = null;
   let guide: string | null = null;
   const landed: string[] = [];
   let stars: number | null = null;
@@ -162,6 +165,8 @@ export function screenState(): ScreenState {
       add("music", centre(pause.music));
       add("continue", centre(pause.continue));
       add("copyReplay", centre(pause.copyReplay));
+      add("motion", centre(pause.motion));
+      motionSwitch = pause.motion.label.getString();
       soundSwitch = pause.music.currentImage?.name === resPath("musicxPause_png") ? "off" : "on";
     }
     for (const child of scene.children) {
@@ -196,6 +201,7 @@ export function screenState(): ScreenState {
     moves,
     replay,
     soundSwitch,
+    motionSwitch,
     landed,
     controls,
     pictures,

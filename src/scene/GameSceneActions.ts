@@ -3,7 +3,7 @@
 // rest to the objects it creates.
 import { Dart } from "../manager/Dart";
 import { ScarecrowSmoke } from "../manager/ScarecrowSmoke";
-import { ThunderAnimation } from "../manager/ThunderAnimation";
+import { STRIKE_SECONDS, ThunderAnimation } from "../manager/ThunderAnimation";
 import { callFunc, delay, rectIntersectsRect, sequence } from "../platform/engine";
 import { Ninja } from "../player/Ninja";
 import { contactRect } from "../tools/contact";
@@ -21,7 +21,6 @@ const DART_VOLLEY: readonly [Direction, number][] = [
 ];
 /** Three bolts sweep the field left to right, half a second each. */
 const THUNDER_X: readonly number[] = [340, 600, 860];
-const THUNDER_STEP = 0.5;
 const KILL_STEP = 0.1;
 
 /** Every scarecrow not under the ninja becomes a clone of it that follows every swipe. */
@@ -80,7 +79,7 @@ export function playThunder(scene: GameScene): void {
     scene.addChild(strike, SceneDepth.play, SceneTag.thunder[index]);
     strike.runAction(
       sequence(
-        delay(THUNDER_STEP),
+        delay(STRIKE_SECONDS),
         callFunc(() => {
           strikeFrom(index + 1);
           strike.removeFromParent();

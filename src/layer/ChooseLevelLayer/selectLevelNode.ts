@@ -29,6 +29,7 @@ import {
 } from "../../platform/engine";
 import { gameScene, loginScene } from "../../scene/sceneGlobals";
 import { GameInfo, UserData } from "../../tools/GameInfo";
+import { reducedMotion } from "../../tools/motion";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
 import { frameSprite } from "../../tools/sprites";
@@ -218,7 +219,8 @@ export class SelectLevelLogicLayer extends Layer {
     container.addChild(band, 10000);
     for (let level = first; level < first + GameInfo.smallLevelNum; level++) {
       const nodes = levelButton(level, () => {
-        shake(nodes, homes);
+        // The word under the page says it is locked; the shake only adds to it.
+        if (!reducedMotion()) shake(nodes, homes);
         band.hintLocked(level);
       });
       const homes = new Map(nodes.map((node) => [node, node.getPosition()]));

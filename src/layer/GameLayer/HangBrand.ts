@@ -4,6 +4,7 @@
 import { DESIGN_WIDTH, Label, Node, type Sprite, scaleTo, sequence, tintTo } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
+import { reducedMotion } from "../../tools/motion";
 import { parOf } from "../../tools/par";
 import { resPath } from "../../tools/resource";
 import { frameSprite } from "../../tools/sprites";
@@ -93,7 +94,8 @@ export class HangBrand extends Node {
   private flash(fromScale: number, shrinkSeconds: number): void {
     const label = this.scoreLabel;
     label.stopAllActions();
-    label.setScale(this.popScale(fromScale));
+    // Where motion is to be reduced the score only changes colour; it does not leap out.
+    label.setScale(reducedMotion() ? 1 : this.popScale(fromScale));
     label.color = { ...FLASH };
     label.runAction(sequence(scaleTo(shrinkSeconds, 1), tintTo(0.2, 177, 0, 67), tintTo(0.5, 51, 39, 29)));
   }

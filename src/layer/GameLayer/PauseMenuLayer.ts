@@ -1,12 +1,15 @@
 // The pause screen, shown while the engine is paused: back to the level selection, continue, and
-// the sound switch, which also silences every effect and is saved with the progress.
+// the sound switch, which also silences every effect and is saved with the progress, and the
+// motion switch (follow the device, reduced, full), saved under its own key.
 import { Button, engine, Layer } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { saveUserData, UserData } from "../../tools/GameInfo";
+import { type MotionSetting, motionSetting, nextMotionSetting, setMotionSetting } from "../../tools/motion";
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
 import { frameSprite, imageFrame } from "../../tools/sprites";
 import { copyReplayButton } from "../replay/replayControls";
+import { TextButton } from "../textButton";
 import {
   BACK_KEYS,
   backToLevelSelection,
@@ -19,6 +22,13 @@ import {
 
 const SOUND_ON_IMAGE = "musicPause_png";
 const SOUND_OFF_IMAGE = "musicxPause_png";
+
+/** What the motion switch says for each setting. */
+export const MOTION_TEXTS: Record<MotionSetting, string> = {
+  system: "MOTION: AS DEVICE",
+  reduce: "MOTION: REDUCED",
+  full: "MOTION: FULL",
+};
 
 function imageButton(name: string, normal: string, pressed: string, x: number): Button {
   const button = new Button({ normal: imageFrame(resPath(normal)), pressed: imageFrame(resPath(pressed)) });
@@ -40,6 +50,11 @@ export class PauseMenuLayer extends Layer {
   readonly continue = imageButton("continue", "continuePause_png", "continuePause_png", 840);
   /** The attempt so far as a replay link, for a bug report. */
   readonly copyReplay = copyReplayButton();
+  /** Follows the device's reduced-motion wish, or overrides it; changes drawing only. */
+  readonly motion = new TextButton("motion", MOTION_TEXTS[motionSetting()], 300, 52, () => {
+    clickSound();
+    this.motionSwitch();
+  });
 
   constructor() {
     super();
@@ -53,6 +68,8 @@ export class PauseMenuLayer extends Layer {
     this.addChild(captions);
     this.copyReplay.setPosition(640, 170);
     this.addChild(this.copyReplay);
+    this.motion.setPosition(840, 95);
+    this.addChild(this.motion);
     this.back.addClickEventListener(() => this.clickBack());
     this.continue.addClickEventListener(() => this.clickContinue());
     this.music.addClickEventListener(() => {
@@ -85,6 +102,13 @@ export class PauseMenuLayer extends Layer {
     if (!engine().isPaused) return;
     if (gameScene) gameScene.resumeGame();
     else engine().resume();
+  }
+
+  /** Moves the motion switch on to its next setting and saves it. */
+  motionSwitch(): void {
+    const next = nextMotionSetting(motionSetting());
+    setMotionSetting(next);
+    this.motion.setText(MOTION_TEXTS[next]);
   }
 
   /** Flips the sound switch, saves it, and pauses or resumes the music that was playing. */

@@ -78,6 +78,7 @@ export class BrowserShell {
       },
       appOffers: this.options.appOffers,
       announce: (text) => this.announce(text),
+      prefersReducedMotion: () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
       copyText,
       pageAddress: `${location.origin}${location.pathname}`,
     };

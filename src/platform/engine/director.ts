@@ -47,6 +47,8 @@ export interface Platform {
   pageAddress?: string;
   /** Install and update offers of an installable page; absent elsewhere. */
   appOffers?: AppOffers;
+  /** The system asks for less motion on screen now (it may change while the game runs). */
+  prefersReducedMotion?(): boolean;
 }
 
 /** What an installable page may offer the player, only on screens where nothing is being played. */
@@ -192,6 +194,11 @@ export class Director {
   /** The page's install and update offers, or null outside an installable page. */
   get appOffers(): AppOffers | null {
     return this.platform.appOffers ?? null;
+  }
+
+  /** The system's wish for less motion on screen, read afresh each time; false where none is known. */
+  get prefersReducedMotion(): boolean {
+    return this.platform.prefersReducedMotion?.() ?? false;
   }
 
   /** Tells a screen reader what just happened; nothing where no one listens. */

@@ -13,6 +13,8 @@ export interface MemoryPlatformOptions {
   config: Record<string, unknown>;
   /** Play as on a desktop with a keyboard. */
   keyboard?: boolean;
+  /** The system asks for reduced motion. */
+  reducedMotion?: boolean;
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -29,6 +31,8 @@ export interface HeadlessPlatform extends Platform {
   pages: string[];
   /** Texts copied to the clipboard, in order. */
   copied: string[];
+  /** The system's reduced-motion wish, which a test may change while the game runs. */
+  reducedMotion: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions): HeadlessPlatform {
@@ -38,7 +42,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): HeadlessPl
   const announcements: string[] = [];
   const pages: string[] = [];
   const copied: string[] = [];
-  return {
+  const platform: HeadlessPlatform = {
     audio: new RecordingAudio(),
     storage: new MemoryStore(options.storage ?? {}, options.failStorage),
     source: options.source,
@@ -62,5 +66,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): HeadlessPl
       scripts.push(url);
       return Promise.reject(new Error("no outside scripts headless"));
     },
+    reducedMotion: options.reducedMotion ?? false,
+    prefersReducedMotion: () => platform.reducedMotion,
   };
+  return platform;
 }
