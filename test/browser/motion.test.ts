@@ -1,0 +1,126 @@
+// Reduced motion in the browser, on a phone held sideways: level 21's solution played on dealt
+// frames once as the device asks for reduced motion and once not. The thunder's cut-scene and its
+// three strikes light up a large part of the screen at once only in full motion; the play itself
+// (every input's frame, the win's frame) is the same. Pictures of both go to test-artifacts/.
+import type { Browser } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { ScreenState } from "../../src/layer/screenState";
+import { useServedGame } from "../screens/browserPlay";
+import { ARTIFACTS, ensureDir } from "./browser";
+import { PHONE, SteppedPage } from "./stepped";
+
+const served = useServedGame();
+
+const KEYS = { right: "ArrowRight", left: "ArrowLeft", up: "ArrowUp", down: "ArrowDown" } as const;
+/** Level 21's recorded solution: the seventh move lands on the thunder scroll. */
+const SOLUTION: (keyof typeof KEYS)[] = [
+  "right",
+  "down",
+  "right",
+  "up",
+  "right",
+  "up",
+  "left",
+  "left",
+  "down",
+  "right",
+];
+const ON_SCROLL = 7;
+/** A sample lit up "at once" when its brightness jumps by this much (of 255) in one frame. */
+const JUMP = 60;
+
+/**
+ * Installs in the page a look at the canvas that keeps the last frame's brightness on a grid and
+ * answers the share of the grid that jumped brighter by `JUMP` or more since then.
+ */
+async function watchFlashes(page: SteppedPage): Promise<void> {
+  await page.page.evaluate((jump) => {
+    const w = window as unknown as { __flashShare(): number };
+    let last: Float32Array | null = null;
+    w.__flashShare = () => {
+      const canvas = document.getElementById("game") as HTMLCanvasElement;
+      const { data, width, height } = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
+        0,
+        0,
+        canvas.width,
+        canvas.height,
+      );
+      const step = 6;
+      const now = new Float32Array(Math.ceil(width / step) * Math.ceil(height / step));
+      let k = 0;
+      for (let y = 0; y < height; y += step) {
+        for (let x = 0; x < width; x += step) {
+          const i = (y * width + x) * 4;
+          now[k++] = 0.2126 * (data[i] ?? 0) + 0.7152 * (data[i + 1] ?? 0) + 0.0722 * (data[i + 2] ?? 0);
+        }
+      }
+      let jumped = 0;
+      if (last) for (let i = 0; i < k; i++) if ((now[i] ?? 0) - (last[i] ?? 0) >= jump) jumped++;
+      last = now;
+      return jumped / k;
+    };
+  }, JUMP);
+}
+
+const flashShare = (page: SteppedPage) =>
+  page.page.evaluate(() => (window as unknown as { __flashShare(): number }).__flashShare());
+
+interface Run {
+  /** The frame of each input, then the win's. */
+  frames: number[];
+  /** The largest share of the screen that lit up at once, while the thunder lasted. */
+  flash: number;
+}
+
+async function playLevel21(browser: Browser, url: string, reduce: boolean): Promise<Run> {
+  const page = await SteppedPage.open(browser, url, PHONE, { silence: true, completeLevel: 20, guideLevel: 0 });
+  await page.page.emulateMedia({ reducedMotion: reduce ? "reduce" : "no-preference" });
+  await page.waitFor("the home screen", (s) => s.scene === "home");
+  await page.tap("start");
+  await page.dealUntil("the level buttons", (s) => "level1" in s.controls);
+  await page.tap("btnRight");
+  await page.tap("level21");
+  const shown = await page.dealUntil("the level", (s) => s.playable || s.overlays.includes("tip"));
+  if (shown.overlays.includes("tip")) {
+    await page.deal(30);
+    await page.tapAt(640, 360);
+  }
+  const still = (s: ScreenState) => s.playable && !s.ninjaMoving && !s.overlays.includes("tip");
+  const frames: number[] = [];
+  let flash = 0;
+  await watchFlashes(page);
+  for (const [index, move] of SOLUTION.entries()) {
+    frames.push((await page.dealUntil(`before move ${index + 1}`, still)).frame);
+    await page.page.keyboard.press(KEYS[move]);
+    if (index + 1 !== ON_SCROLL) continue;
+    // The cut-scene and the strikes: about four seconds. Every frame is looked at.
+    await flashShare(page);
+    for (let frame = 0; frame < 232; frame++) {
+      await page.deal(1);
+      flash = Math.max(flash, await flashShare(page));
+      const picture = { 80: "cut-scene", 150: "strike" }[frame];
+      if (picture) {
+        ensureDir(ARTIFACTS);
+        await page.page.screenshot({
+          path: `${ARTIFACTS}/phone-thunder-${picture}-${reduce ? "reduced" : "full"}.png`,
+        });
+      }
+    }
+  }
+  frames.push((await page.dealUntil("the win", (s) => s.overlays.includes("win"))).frame);
+  await page.close();
+  return { frames, flash };
+}
+
+describe("reduced motion on a phone", () => {
+  it("draws the thunder without a flash while every input and the win fall on the same frames", {
+    timeout: 120_000,
+  }, async () => {
+    const full = await playLevel21(served.browser(), served.url(), false);
+    const calm = await playLevel21(served.browser(), served.url(), true);
+    expect(calm.frames).toEqual(full.frames);
+    // A strike lights a column an eighth of the screen wide in one frame; a calm one fades in.
+    expect(full.flash).toBeGreaterThan(0.05);
+    expect(calm.flash).toBeLessThan(0.01);
+  });
+});
