@@ -4,8 +4,17 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../../src/harness";
+import { deadEndsOf } from "../../tools/levels/design/survey";
 import { sourceHash } from "../../tools/levels/par";
 import { median, readDesign, readStats, recordedMoves, STATS_COMMAND } from "../../tools/levels/stats";
+import {
+  cornerOf,
+  designGoals,
+  playableBox,
+  type SummaryDesign,
+  type SummaryRow,
+  shortestOpening,
+} from "../../tools/levels/statsSummary";
 
 const dir = join(PROJECT_ROOT, "assets/levels");
 const sources = readdirSync(dir)
@@ -56,5 +65,100 @@ describe("level statistics", () => {
     const text =
       "; a comment: up\ntap centre\nup\nright after 3\ntap scarecrow after 120\nwait 30\ntap darts\ndown ; last\n";
     expect(recordedMoves(text)).toBe(5);
+  });
+});
+
+describe("the statistics' game-wide figures", () => {
+  it("puts a start in a corner only within three rows and three columns of the playable box's corner", () => {
+    const box = { top: 1, bottom: 13, left: 5, right: 20 };
+    const cases: [[number, number], string | null][] = [
+      [[13, 5], "bottom left"],
+      [[10, 8], "bottom left"],
+      [[9, 8], null],
+      [[10, 9], null],
+      [[1, 20], "top right"],
+      [[4, 17], "top right"],
+      [[13, 12], null],
+      [[7, 5], null],
+    ];
+    expect(cases.map(([start]) => cornerOf(start, box))).toEqual(cases.map(([, corner]) => corner));
+    // Level 7's outline (280–1025 × 40–650) leaves rows 1–13, columns 6–20 playable.
+    expect(playableBox(7)).toEqual({ top: 1, bottom: 13, left: 6, right: 20 });
+  });
+
+  it("counts as dead ends only states that can reach no win, and none that lead past the explored part", () => {
+    // a → b → lost, b → c → b (a loop with no way out), a → d (met, never explored), e → won.
+    const next = new Map<string, Set<string>>([
+      ["a", new Set(["b", "d"])],
+      ["b", new Set(["lost", "c"])],
+      ["c", new Set(["b"])],
+      ["e", new Set(["won", "c"])],
+    ]);
+    expect(deadEndsOf(next)).toBe(2);
+    // Once d is explored and found to lead only back into the loop, a is a dead end too.
+    next.set("d", new Set(["c"]));
+    expect(deadEndsOf(next)).toBe(4);
+  });
+
+  it("takes the opening of the solver's win only where it is shorter than the recording", () => {
+    const design = (opening: string | null, solver: string | null): SummaryDesign => ({
+      kinds: [],
+      states: 1,
+      deadEnds: 0,
+      random: 0,
+      paced: 1,
+      window: 99,
+      opening,
+      shortestOpening: solver,
+      start: null,
+    });
+    expect([
+      shortestOpening({ par: 8, shortest: 8, recorded: 8 }, design("up", "right")),
+      shortestOpening({ par: 7, shortest: 7, recorded: 9 }, design("up", "right")),
+      shortestOpening({ par: 9, shortest: null, recorded: 9 }, design("tap", null)),
+      shortestOpening({ par: 5, shortest: 5, recorded: null }, design(null, "down")),
+    ]).toEqual(["up", "right", "tap", "down"]);
+  });
+
+  it("judges each goal on the rows and names the levels that miss it", () => {
+    const rows = new Map<number, { row: SummaryRow; design: SummaryDesign }>();
+    for (let level = 1; level <= 60; level++) {
+      // Pars rise by ten levels but stall in 41–50; level 12 is too easy for random play, and
+      // levels 20 and 21 have no dead end; every start lies in the bottom left but a few.
+      const par = level > 40 && level <= 50 ? 30 + Math.floor(level / 10) : Math.ceil(level / 10) * 2;
+      const climax = level >= 59 ? 100 : par;
+      rows.set(level, {
+        row: { par: climax, shortest: climax, recorded: climax },
+        design: {
+          kinds: level >= 59 ? ["a", "b", "c", "d", "e"] : ["a"],
+          states: 10,
+          deadEnds: level === 20 || level === 21 ? 0 : 3,
+          complete: true,
+          random: level === 12 ? 0.05 : 0,
+          paced: level === 33 ? 0.9 : 1,
+          window: level === 34 ? 20 : 99,
+          opening: level % 2 ? "up" : "left",
+          shortestOpening: null,
+          start: [13, 5],
+        },
+      });
+    }
+    const corners = new Map([...rows.keys()].map((l) => [l, l % 3 === 0 ? "bottom left" : null]));
+    const goals = designGoals(rows, corners);
+    expect(goals.map((g) => [g.met, g.figure])).toEqual([
+      [false, "2, 4, 6, 8, 34, 12 (no rise at 51–60)"],
+      [false, "over 1 %: 12"],
+      [true, "43 of 45; none found in 20, 21"],
+      [true, "59: par 100, 5 kinds; 60: par 100, 5 kinds; longest before: 35"],
+      [true, "bottom left: 20 of 60"],
+      [true, "left: 30 of 60"],
+      [false, "narrower: 34"],
+      [false, "below 95 %: 33"],
+    ]);
+    // One more bottom-left start and one more opening left tip both over their limit.
+    corners.set(1, "bottom left");
+    (rows.get(1) as { design: SummaryDesign }).design.opening = "left";
+    const [, , , , cornerGoal, openingGoal] = designGoals(rows, corners);
+    expect([cornerGoal?.met, cornerGoal?.figure, openingGoal?.met]).toEqual([false, "bottom left: 21 of 60", false]);
   });
 });

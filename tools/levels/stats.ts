@@ -3,7 +3,8 @@
 // game reads, built into res/ by the "par" asset step); and the design figures (state graph and
 // dead ends, random play, timing tolerance, first appearances, medians by ten) kept beside the
 // table in docs/levels-stats.json. Both go into docs/levels-stats.md.
-//   npm run levels:stats [LEVEL ...]     (no level: all of them; levels run side by side)
+//   npm run levels:stats [LEVEL ...] [--jobs N]   (no level: all of them; levels run N side by side,
+//   one per core by default)
 import { execFile } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
@@ -12,35 +13,39 @@ import { promisify } from "node:util";
 import { PROJECT_ROOT } from "../../src/harness";
 import { LEVELS_DIR } from "./index";
 import { STATS_PATH, sourceHash } from "./par";
+import {
+  CORNER_REACH,
+  cornerOf,
+  deadShare,
+  designGoals,
+  median,
+  medianByTen,
+  percent,
+  playableBox,
+  type SummaryDesign,
+  shortestOpening,
+  tally,
+} from "./statsSummary";
+
+export { median };
 
 export const STATS_FILE = STATS_PATH;
 export const STATS_DOC = "docs/levels-stats.md";
 /** The design figures: not a build input, so that making them again rebuilds nothing. */
 export const DESIGN_FILE = "docs/levels-stats.json";
 
-/** Random games played per level, and the graph size past which dead ends are not counted. */
+/**
+ * Random games played per level, and the graph size past which the state graph is explored no
+ * further (dead ends are then the ones proven among the states met, a lower bound).
+ */
 const RANDOM_PLAYS = 400;
-const GRAPH_CAP = 500;
+const GRAPH_CAP = 1500;
 /** Seeded human-pace plays of the recorded solution, each rest 0–40 frames. */
 const PACE_PLAYS = 50;
 
-/** The figures a level's design is judged by, beyond par. */
-export interface DesignStats {
+/** The figures a level's design is judged by, beyond par, with the hash of the source they came from. */
+export interface DesignStats extends SummaryDesign {
   source: string;
-  /** Kinds of the level's pieces (not stop points or the ninja), sorted. */
-  kinds: string[];
-  states: number;
-  /** Dead-end states, when the whole graph was explored; null when it is too large. */
-  deadEnds: number | null;
-  /** Share of seeded random games won. */
-  random: number;
-  /** Share of seeded plays of the recorded solution won, resting 0–40 frames after each stop. */
-  paced: number | null;
-  /** The narrowest run of winning extra rests over the solution's steps, in frames (over 60: any). */
-  window: number | null;
-  /** The first move of the recorded solution and where the ninja starts (row, column). */
-  opening: string | null;
-  start: [number, number] | null;
 }
 
 export interface DesignFile {
@@ -91,7 +96,7 @@ export function recordedMoves(text: string): number {
 }
 
 /** Solves one level in this process: the work of one child of the pool. */
-async function statsOfLevel(level: number): Promise<LevelStats> {
+async function statsOfLevel(level: number): Promise<{ row: LevelStats; opening: string | null }> {
   const { loadSource } = await import("./design/sim");
   const { solve } = await import("./design/solve");
   const text = readFileSync(levelSourcePath(level), "utf8");
@@ -109,7 +114,9 @@ async function statsOfLevel(level: number): Promise<LevelStats> {
   const shortest = result.depth;
   const par = Math.min(shortest ?? Number.POSITIVE_INFINITY, recorded ?? Number.POSITIVE_INFINITY);
   if (!Number.isFinite(par)) throw new Error(`level ${level}: no win found and no recorded solution`);
-  return { source: sourceHash(text), pieces, recorded, shortest, wins: result.shortest.length, par };
+  const first = result.shortest[0]?.[0];
+  const opening = first === undefined ? null : first === "scarecrow" || first === "darts" ? "tap" : first;
+  return { row: { source: sourceHash(text), pieces, recorded, shortest, wins: result.shortest.length, par }, opening };
 }
 
 /** The design figures of one level, in this process. */
@@ -148,7 +155,8 @@ async function designOfLevel(level: number): Promise<DesignStats> {
     source: sourceHash(text),
     kinds,
     states: graph.states,
-    deadEnds: graph.complete ? graph.deadEnds : null,
+    deadEnds: graph.deadEnds,
+    complete: graph.complete,
     random,
     paced,
     window,
@@ -159,16 +167,22 @@ async function designOfLevel(level: number): Promise<DesignStats> {
 
 const SWIPE_NAMES: Record<number, string> = { 8: "up", 2: "down", 4: "left", 6: "right" };
 
-/** Runs each level in a child process of its own, one per core. */
-async function statsOfLevels(levels: number[]): Promise<Map<number, { row: LevelStats; design: DesignStats }>> {
+/** Runs each level in a child process of its own, `jobs` at a time (one per core by default). */
+async function statsOfLevels(
+  levels: number[],
+  jobs = cpus().length,
+): Promise<Map<number, { row: LevelStats; design: DesignStats; seconds: number }>> {
   const run = promisify(execFile);
-  const results = new Map<number, { row: LevelStats; design: DesignStats }>();
-  const queue = [...levels];
-  const workers = Math.max(1, Math.min(queue.length, cpus().length));
+  const results = new Map<number, { row: LevelStats; design: DesignStats; seconds: number }>();
+  // The slowest levels (big graphs, deep searches) go first, so none is left running alone at the end.
+  const known = readDesign().levels;
+  const queue = [...levels].sort((a, b) => (known[String(b)]?.states ?? 0) - (known[String(a)]?.states ?? 0));
+  const workers = Math.max(1, Math.min(queue.length, jobs));
   const tsx = join(PROJECT_ROOT, "node_modules/.bin/tsx");
   await Promise.all(
     Array.from({ length: workers }, async () => {
       for (let level = queue.shift(); level !== undefined; level = queue.shift()) {
+        const began = Date.now();
         const { stdout } = await run(tsx, [join(PROJECT_ROOT, "tools/levels/stats.ts"), "--one", String(level)], {
           maxBuffer: 1 << 24,
         });
@@ -176,10 +190,11 @@ async function statsOfLevels(levels: number[]): Promise<Map<number, { row: Level
           row: LevelStats;
           design: DesignStats;
         };
-        results.set(level, result);
+        const seconds = Math.round((Date.now() - began) / 100) / 10;
+        results.set(level, { ...result, seconds });
         const row = result.row;
         console.log(
-          `level ${two(level)}: par ${row.par} (shortest ${row.shortest ?? "—"}, recorded ${row.recorded ?? "—"})`,
+          `level ${two(level)}: par ${row.par} (shortest ${row.shortest ?? "—"}, recorded ${row.recorded ?? "—"}) in ${seconds} s`,
         );
       }
     }),
@@ -191,25 +206,6 @@ export function readDesign(root = PROJECT_ROOT): DesignFile {
   const path = join(root, DESIGN_FILE);
   if (!existsSync(path)) return { levels: {} };
   return JSON.parse(readFileSync(path, "utf8")) as DesignFile;
-}
-
-const percent = (share: number | null | undefined) =>
-  share === null || share === undefined ? "—" : `${(share * 100).toFixed(share < 0.1 && share > 0 ? 1 : 0)} %`;
-
-export function median(values: readonly number[]): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-/** Which corner of the playfield a start cell is nearest, when it lies within three cells of one. */
-function corner(start: [number, number] | null): string | null {
-  if (!start) return null;
-  const [row, column] = start;
-  const vertical = row <= 3 ? "top" : row >= 11 ? "bottom" : null;
-  const horizontal = column <= 8 ? "left" : column >= 16 ? "right" : null;
-  return vertical && horizontal ? `${vertical} ${horizontal}` : null;
 }
 
 export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }): string {
@@ -229,7 +225,8 @@ export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }
   const rows = levels.map((level) => {
     const s = stats.levels[String(level)] as LevelStats;
     const d = design.levels[String(level)];
-    const deadShare = d && d.deadEnds !== null ? percent(d.deadEnds / d.states) : "—";
+    const dead = deadShare(d);
+    const deadCell = dead ? `${dead.atLeast ? "≥ " : ""}${percent(dead.share)}` : "—";
     const window = d?.window === null || d?.window === undefined ? "—" : d.window > 60 ? "any" : `${d.window}`;
     const cells = [
       level,
@@ -241,8 +238,8 @@ export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }
       s.shortest ?? "—",
       s.wins,
       s.par,
-      d ? (d.deadEnds === null ? `> ${d.states - 1}` : d.states) : "—",
-      deadShare,
+      d ? (d.complete === true ? d.states : `> ${d.states - 1}`) : "—",
+      deadCell,
       percent(d?.random),
       percent(d?.paced),
       window,
@@ -255,26 +252,30 @@ export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }
       median(block.map(f).filter((v): v is number => typeof v === "number"));
     const shortest = of((l) => stats.levels[String(l)]?.par);
     const random = of((l) => design.levels[String(l)]?.random);
-    const dead = of((l) => {
-      const d = design.levels[String(l)];
-      return d && d.deadEnds !== null ? d.deadEnds / d.states : null;
-    });
+    const dead = of((l) => deadShare(design.levels[String(l)])?.share);
     const paced = of((l) => design.levels[String(l)]?.paced);
     return `| ${ten * 10 + 1}–${ten * 10 + 10} | ${shortest ?? "—"} | ${percent(random)} | ${percent(dead)} | ${percent(paced)} |`;
   });
-  const starts = new Map<string, number>();
-  const openings = new Map<string, number>();
-  for (const level of levels) {
-    const d = design.levels[String(level)];
-    const c = corner(d?.start ?? null);
-    if (c) starts.set(c, (starts.get(c) ?? 0) + 1);
-    if (d?.opening) openings.set(d.opening, (openings.get(d.opening) ?? 0) + 1);
-  }
-  const counts = (m: Map<string, number>) =>
-    [...m.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([k, n]) => `${k} ${n}`)
-      .join(", ") || "—";
+  const rowsOf = new Map(
+    levels.map((l) => [l, { row: stats.levels[String(l)] as LevelStats, design: design.levels[String(l)] }]),
+  );
+  const corners = new Map(
+    levels.map((l) => {
+      const start = design.levels[String(l)]?.start;
+      return [l, start ? cornerOf(start, playableBox(l)) : null];
+    }),
+  );
+  const counts = (pairs: [string, number][]) => pairs.map(([k, n]) => `${k} ${n}`).join(", ") || "—";
+  const cornerCounts = counts(tally(levels.map((l) => corners.get(l) ?? null)));
+  const openingCounts = counts(
+    tally(levels.map((l) => shortestOpening(stats.levels[String(l)], design.levels[String(l)]))),
+  );
+  const goals = designGoals(rowsOf, corners).map(
+    (g) => `| ${g.goal} | ${g.figure} | ${g.met ? "met" : "**missed**"} |`,
+  );
+  const rises = medianByTen(rowsOf)
+    .map((t) => t.median)
+    .join(", ");
   return [
     "# Level statistics",
     "",
@@ -288,9 +289,12 @@ export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }
     "against: 3 stars at or under par, 2 up to par + 3 (or 1.5 × par, whichever is larger), 1",
     "otherwise.",
     "",
-    `*States* are the resting fields reachable from the start (\`tools/levels/design/survey.ts\`; over`,
-    `${GRAPH_CAP} the graph is not explored whole), and *dead ends* the share of them from which no win`,
-    `is left. *Random* is the share of ${RANDOM_PLAYS} seeded games of random moves (up to 40) won. *Paced* is`,
+    `*States* are the resting fields reachable from the start (\`tools/levels/design/survey.ts\`,`,
+    "breadth first). *Dead ends* are the share of them from which no win is left. Past",
+    `${GRAPH_CAP} states the graph is explored no further: *states* then reads \`> ${GRAPH_CAP}\` and *dead ends*`,
+    '"≥ x %", the dead ends proven among the states met (every state they lead to was met and none',
+    "wins; a state met but not explored counts as winnable), so the true share is at least that.",
+    `*Random* is the share of ${RANDOM_PLAYS} seeded games of random moves (up to 40) won. *Paced* is`,
     `the share of ${PACE_PLAYS} seeded plays of the recorded solution won when the player rests 0–40 frames`,
     "after every stop (on top of any `wait until`); *window* the narrowest run of extra rest, in",
     "frames, that one step of the solution allows before the play is lost (`tools/levels/timing.ts`;",
@@ -306,11 +310,28 @@ export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }
     "",
     "## Medians by ten levels",
     "",
+    "Dead ends count each level's share, a lower bound where its graph was not explored whole.",
+    "",
     "| Levels | Par | Random | Dead ends | Paced |",
     "|---|---|---|---|---|",
     ...tens,
     "",
-    `Starts within three cells of a corner: ${counts(starts)}. First moves: ${counts(openings)}.`,
+    `*Corner*: the level's playable box is the rows and columns of the cells inside its drawn`,
+    `outline; a start is in a corner when it lies at most ${CORNER_REACH} rows from the box's top or bottom row`,
+    `and at most ${CORNER_REACH} columns from its left or right column (so in the ${CORNER_REACH + 1} × ${CORNER_REACH + 1} cells at that corner).`,
+    `Starts in a corner: ${cornerCounts}; elsewhere ${[...corners.values()].filter((c) => c === null).length}.`,
+    "",
+    "*Opening*: the first move of each level's shortest known win — the solver's first shortest",
+    "win where it is shorter than the recording or there is no recording, else the recorded",
+    `solution's (\`tap\`: a scarecrow or darts tap). Shortest wins by opening: ${openingCounts}.`,
+    "",
+    "## Goals",
+    "",
+    `Judged on the rows above (par medians by ten: ${rises}).`,
+    "",
+    "| Goal | Figure | |",
+    "|---|---|---|",
+    ...goals,
     "",
   ].join("\n");
 }
@@ -329,9 +350,13 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args[0] === "--one") {
     const level = Number(args[1]);
-    console.log(JSON.stringify({ row: await statsOfLevel(level), design: await designOfLevel(level) }));
+    const { row, opening } = await statsOfLevel(level);
+    const design = { ...(await designOfLevel(level)), shortestOpening: opening };
+    console.log(JSON.stringify({ row, design }));
     return;
   }
+  const jobsAt = args.indexOf("--jobs");
+  const jobs = jobsAt >= 0 ? Number(args.splice(jobsAt, 2)[1]) : undefined;
   const asked = args.map(Number).filter((n) => Number.isInteger(n) && n >= 1 && n <= 60);
   const all = Array.from({ length: 60 }, (_, i) => i + 1).filter((l) => existsSync(levelSourcePath(l)));
   const levels = asked.length > 0 ? asked : all;
@@ -341,12 +366,19 @@ async function main(): Promise<void> {
   for (const key of Object.keys(stats.levels)) if (!all.includes(Number(key))) delete stats.levels[key];
   for (const key of Object.keys(design.levels)) if (!all.includes(Number(key))) delete design.levels[key];
   const started = Date.now();
-  for (const [level, result] of await statsOfLevels(levels)) {
+  let busy = 0;
+  let slowest = 0;
+  for (const [level, result] of await statsOfLevels(levels, jobs && jobs > 0 ? jobs : undefined)) {
     stats.levels[String(level)] = result.row;
     design.levels[String(level)] = result.design;
+    busy += result.seconds;
+    slowest = Math.max(slowest, result.seconds);
   }
   writeStats(stats, design);
-  console.log(`wrote ${STATS_FILE}, ${DESIGN_FILE} and ${STATS_DOC} in ${Math.round((Date.now() - started) / 1000)} s`);
+  console.log(
+    `wrote ${STATS_FILE}, ${DESIGN_FILE} and ${STATS_DOC} in ${Math.round((Date.now() - started) / 1000)} s ` +
+      `(levels took ${Math.round(busy)} s in all, the slowest ${slowest} s)`,
+  );
 }
 
 if (process.argv[1]?.endsWith("stats.ts")) {

@@ -5,11 +5,15 @@ import { seeded } from "./generate";
 import { type Action, LevelSim, type Outcome, SWIPES } from "./sim";
 
 export interface GraphFigures {
-  /** Resting states reached from the start, the start included. */
+  /** Resting states reached from the start, the start included (up to the cap, and a little over). */
   states: number;
-  /** States (alive, not yet won) from which no sequence of actions wins; null when not complete. */
-  deadEnds: number | null;
-  /** False when the graph grew past the cap and was left unexplored. */
+  /**
+   * States (alive, not yet won) from which no sequence of actions wins. When the graph was not
+   * explored whole these are the ones proven so: every state they lead to was explored and none
+   * wins, so the count is a lower bound.
+   */
+  deadEnds: number;
+  /** False when the graph grew past the cap and the rest was left unexplored. */
   complete: boolean;
 }
 
@@ -25,8 +29,31 @@ function reach(sim: LevelSim, path: readonly Action[]): { outcome: Outcome | nul
 }
 
 /**
+ * The states of `next` (each expanded state and what its actions lead to) from which no win can
+ * be reached. A state met but never expanded (past the cap) is taken as winnable, so a state
+ * counts only when everything it leads to was seen and none of it wins.
+ */
+export function deadEndsOf(next: ReadonlyMap<string, ReadonlySet<string>>): number {
+  const winnable = new Set<string>(["won"]);
+  for (const successors of next.values())
+    for (const s of successors) if (s !== "won" && s !== "lost" && !next.has(s)) winnable.add(s);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [state, successors] of next) {
+      if (winnable.has(state)) continue;
+      if ([...successors].some((s) => winnable.has(s))) {
+        winnable.add(state);
+        grew = true;
+      }
+    }
+  }
+  return [...next.keys()].filter((s) => !winnable.has(s)).length;
+}
+
+/**
  * Breadth-first over every resting state, then backwards from the wins: a state is a dead end
- * when none of its successors leads to a win. Gives up (complete false) past `cap` states.
+ * when none of its successors leads to a win. Past `cap` states it stops exploring and counts
+ * only the dead ends it has proven (complete false).
  */
 export async function stateGraph(
   level: number,
@@ -39,9 +66,15 @@ export async function stateGraph(
   const paths = new Map<string, Action[]>([[start, []]]);
   const next = new Map<string, Set<string>>();
   let frontier = [start];
-  while (frontier.length > 0) {
+  let complete = true;
+  explore: while (frontier.length > 0) {
     const after: string[] = [];
     for (const state of frontier) {
+      // Past the cap, the states met stay unexpanded: unknown, so never counted as dead ends.
+      if (paths.size > cap) {
+        complete = false;
+        break explore;
+      }
       const path = paths.get(state) as Action[];
       const successors = new Set<string>();
       for (const action of actions) {
@@ -50,26 +83,12 @@ export async function stateGraph(
         if (reached === "won" || reached === "lost" || paths.has(reached)) continue;
         paths.set(reached, [...path, action]);
         after.push(reached);
-        if (paths.size > cap) return { states: paths.size, deadEnds: null, complete: false };
       }
       next.set(state, successors);
     }
     frontier = after;
   }
-  // Winnable states, growing backwards from the wins until nothing changes.
-  const winnable = new Set<string>(["won"]);
-  for (let grew = true; grew; ) {
-    grew = false;
-    for (const [state, successors] of next) {
-      if (winnable.has(state)) continue;
-      if ([...successors].some((s) => winnable.has(s))) {
-        winnable.add(state);
-        grew = true;
-      }
-    }
-  }
-  const deadEnds = [...next.keys()].filter((s) => !winnable.has(s)).length;
-  return { states: paths.size, deadEnds, complete: true };
+  return { states: paths.size, deadEnds: deadEndsOf(next), complete };
 }
 
 /**
