@@ -25,6 +25,10 @@ export interface HeadlessOptions {
   reducedMotion?: boolean;
   /** The folder that holds "res/", when not the built one (a broken or missing build). */
   assetRoot?: string;
+  /** The clipboard refuses the game, as a browser may. */
+  clipboardRefused?: boolean;
+  /** Answers the request to keep stored data for good; absent, it can't be asked. */
+  persistStorage?: () => Promise<boolean | null>;
 }
 
 /** Starts the game as a fresh program: every process-wide record back to its start value. */
@@ -37,6 +41,8 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
     config,
     keyboard: options.keyboard,
     reducedMotion: options.reducedMotion,
+    clipboardRefused: options.clipboardRefused,
+    persistStorage: options.persistStorage,
   });
   return startHeadlessGame(platform, options.layouts);
 }

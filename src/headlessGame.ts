@@ -262,6 +262,16 @@ export class HeadlessGame {
     return this.platform.notices;
   }
 
+  /** The button of each notice, in the same order (undefined where it had none). */
+  get noticeActions() {
+    return this.platform.noticeActions;
+  }
+
+  /** Text fields the game laid over the screen, in the order it made them; a test types into them. */
+  get fields() {
+    return this.platform.fields;
+  }
+
   get gameId(): string {
     return storageKey();
   }
@@ -308,7 +318,7 @@ export function startHeadlessGame(platform: HeadlessPlatform, layouts: Layouts =
   return new HeadlessGame(platform);
 }
 
-export { type KeptLevel, keepLevel, readKeptLevels } from "./editor/customLevels";
+export { customLevelsKey, type KeptLevel, keepLevel, readKeptLevels } from "./editor/customLevels";
 export { FINISH_FRAMES, feed, InputPlayer, playLog } from "./editor/inputLog";
 export * from "./editor/level";
 export { defineLevelDisplays } from "./editor/levelDisplays";
@@ -340,7 +350,7 @@ export { ThunderAnimation } from "./manager/ThunderAnimation";
 export * from "./Node";
 export type { AssetChild } from "./platform/anim";
 export { anim, type DisplayDef } from "./platform/anim";
-export { engine, MemoryStore, SCREEN_SETTLE_FRAMES } from "./platform/engine";
+export { engine, MemoryStore, MemoryTextField, SCREEN_SETTLE_FRAMES } from "./platform/engine";
 export { Ninja, slideTime } from "./player/Ninja";
 export {
   GameScene,
@@ -369,7 +379,25 @@ export {
   UserData,
 } from "./tools/GameInfo";
 export { Gird, getPosByColAndCow, getPosByPosition, getPositionByPos } from "./tools/Gird";
+export { askToKeepStorage, keepAskedKey } from "./tools/keepStorage";
+export {
+  CARRIED_RECORDS,
+  describeHeld,
+  makeProgressCode,
+  readProgressCode,
+  restoreProgressCode,
+} from "./tools/progressCode";
+export {
+  CODE_FAULT_MESSAGES,
+  type CodeFault,
+  decodeProgressCode,
+  encodeProgressCode,
+  FORMAT_VERSION,
+  MAX_CODE_LENGTH,
+  ProgressCodeError,
+} from "./tools/progressCodeFormat";
 export { allResource, res } from "./tools/resource";
 export { UNSAVEABLE_NOTICE } from "./tools/savedProgress";
 export { SceneDepth, SceneTag } from "./tools/sceneDepths";
+export { starsKey } from "./tools/stars";
 export { isInsideOutline, outlineOfLevel, VertexMap } from "./tools/VertexMap";

@@ -25,6 +25,41 @@ const isKept = (v: unknown): v is KeptLevel => {
   return !!e && typeof e.code === "string" && typeof e.outline === "number" && typeof e.made === "boolean";
 };
 
+/** Longest level code a list may keep: a share code's own cap, and its version. */
+const MAX_KEPT_CODE = 24_010;
+/** A share code: its version, a dot, and URL-safe characters. */
+const CODE_SHAPE = /^\d{1,4}\.[A-Za-z0-9_-]+$/;
+
+/**
+ * Why a list's text (carried in a progress code) can't be kept, or null when it can: a list of
+ * at most MAX_KEPT levels, each one as the list stores it, with a code of a share code's shape.
+ * The levels themselves are proved when opened, as any code is.
+ */
+export function checkKeptLevelsText(text: string): string | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return "its own levels are no list";
+  }
+  if (!Array.isArray(value)) return "its own levels are no list";
+  if (value.length > MAX_KEPT) return `it keeps more than ${MAX_KEPT} levels of your own`;
+  const fits = (v: unknown) =>
+    isKept(v) &&
+    v.code.length <= MAX_KEPT_CODE &&
+    CODE_SHAPE.test(v.code) &&
+    Number.isInteger(v.outline) &&
+    v.outline >= 1 &&
+    v.outline <= 60;
+  return value.every(fits) ? null : "one of its own levels is damaged";
+}
+
+/** A checked list's text as the list stores it: each level's own three members and nothing more. */
+export function keptLevelsStoredForm(text: string): string {
+  const levels = JSON.parse(text) as KeptLevel[];
+  return JSON.stringify(levels.map(({ code, outline, made }) => ({ code, outline, made })));
+}
+
 export function readKeptLevels(store: KeyValueStore, gameId: string): KeepResult {
   let text: string | null;
   try {

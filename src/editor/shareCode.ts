@@ -1,7 +1,13 @@
 // The share code of a player-made level: its source and its recorded win, compressed into text
 // that travels in a link's fragment. A code is untrusted input: every size is capped before and
 // after decompressing, and every field is checked before anything reads it. Pure functions.
-import { deflateSync, Inflate, strFromU8, strToU8 } from "fflate";
+import {
+  fromBase64Url as bytesOfBase64Url,
+  deflateText,
+  inflateText,
+  OversizeError,
+  toBase64Url,
+} from "../tools/compressedText";
 import { LEVEL_COUNT } from "./level";
 
 /** The format written now; a code starts with its format's number, so old links keep opening. */
@@ -52,23 +58,14 @@ export class ShareCodeError extends Error {}
 const TOUCH_TYPES = { b: "begin", m: "move", e: "end", c: "cancel" } as const;
 const TOUCH_LETTERS = { begin: "b", move: "m", end: "e", cancel: "c" } as const;
 
-function toBase64Url(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
 function fromBase64Url(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9_-]*$/.test(text))
-    throw new ShareCodeError("This is not a level code: it holds characters no code has.");
-  const padded = text.replace(/-/g, "+").replace(/_/g, "/") + "===".slice((text.length + 3) % 4);
-  let binary: string;
   try {
-    binary = atob(padded);
+    return bytesOfBase64Url(text);
   } catch {
-    throw new ShareCodeError("This level code is cut short or damaged.");
+    throw /^[A-Za-z0-9_-]*$/.test(text)
+      ? new ShareCodeError("This level code is cut short or damaged.")
+      : new ShareCodeError("This is not a level code: it holds characters no code has.");
   }
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
 export function encodeShareCode(level: SharedLevel): string {
@@ -76,38 +73,21 @@ export function encodeShareCode(level: SharedLevel): string {
     e.type === "key" ? [e.frame, "k", e.key] : [e.frame, TOUCH_LETTERS[e.type], Math.round(e.x), Math.round(e.y)],
   );
   const json = JSON.stringify({ outline: level.outline, source: level.source, solution });
-  return `${CODE_VERSION}.${toBase64Url(deflateSync(strToU8(json), { level: 9 }))}`;
+  return `${CODE_VERSION}.${toBase64Url(deflateText(json))}`;
 }
 
 /** Decompresses with a cap on the output, stopping as soon as it is passed. */
-function inflateCapped(bytes: Uint8Array): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  let ended = false;
-  const inflate = new Inflate((chunk, final) => {
-    total += chunk.length;
-    if (total > MAX_PAYLOAD_BYTES) {
+function inflateCapped(bytes: Uint8Array): string {
+  try {
+    return inflateText(bytes, MAX_PAYLOAD_BYTES);
+  } catch (error) {
+    if (error instanceof OversizeError) {
       throw new ShareCodeError(
         `This level code unpacks to more than ${MAX_PAYLOAD_BYTES / 1000} kB; no level is that big.`,
       );
     }
-    chunks.push(chunk);
-    if (final) ended = true;
-  });
-  try {
-    inflate.push(bytes, true);
-  } catch (error) {
-    if (error instanceof ShareCodeError) throw error;
     throw new ShareCodeError("This level code is cut short or damaged.");
   }
-  if (!ended) throw new ShareCodeError("This level code is cut short or damaged.");
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 const isWhole = (v: unknown, low: number, high: number): v is number =>
@@ -152,7 +132,7 @@ export function decodeShareCode(input: string): SharedLevel {
   if (body.length === 0) throw new ShareCodeError("This level code is cut short or damaged.");
   let value: unknown;
   try {
-    value = JSON.parse(strFromU8(inflateCapped(fromBase64Url(body))));
+    value = JSON.parse(inflateCapped(fromBase64Url(body)));
   } catch (error) {
     if (error instanceof ShareCodeError) throw error;
     throw new ShareCodeError("This level code is cut short or damaged.");

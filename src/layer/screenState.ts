@@ -10,8 +10,9 @@ import { SceneTag } from "../tools/sceneDepths";
 import { SELECT_LEVEL_TAG, selectLevel } from "./ChooseLevelLayer/selectLevelNode";
 import { GameOverLayer } from "./GameLayer/GameOverLayer";
 import { GameWinLayer } from "./GameLayer/GameWinLayer";
+import { PROGRESS_CODE_TAG, ProgressCodePage } from "./ProgressCodePage";
 
-export type Overlay = "selection" | "tip" | "pause" | "win" | "lose";
+export type Overlay = "selection" | "tip" | "pause" | "win" | "lose" | "progressCode";
 
 export interface ScreenState {
   scene: "home" | "level" | "none";
@@ -57,6 +58,8 @@ export interface ScreenState {
   pictures: Record<string, Box>;
   /** What the lose screen says killed the ninja, while it shows. */
   lossCause: string | null;
+  /** The "Progress code" page, while it is open: the code it shows, what it says, a question asked. */
+  progressCode: { code: string; message: string; confirming: boolean; restored: boolean } | null;
 }
 
 export interface Box {
@@ -117,6 +120,7 @@ export function screenState(): ScreenState {
   if (home) {
     add("start", centre(home.btnStart));
     add("create", centre(home.getChildByName("btnCreate")));
+    add("progressCode", centre(home.getChildByName("progressCode")));
     const selection = home.getChildByTag(SELECT_LEVEL_TAG);
     if (selection && selection === selectLevel) {
       overlays.push("selection");
@@ -167,6 +171,7 @@ export function screenState(): ScreenState {
       add("copyReplay", centre(pause.copyReplay));
       add("motion", centre(pause.motion));
       motionSwitch = pause.motion.label.getString();
+      add("progressCode", centre(pause.progressCode));
       soundSwitch = pause.music.currentImage?.name === resPath("musicxPause_png") ? "off" : "on";
     }
     for (const child of scene.children) {
@@ -181,6 +186,23 @@ export function screenState(): ScreenState {
         lossCause = child.cause;
       }
     }
+  }
+
+  let progressCode: ScreenState["progressCode"] = null;
+  const page = running?.getChildByTag(PROGRESS_CODE_TAG);
+  if (page instanceof ProgressCodePage) {
+    overlays.push("progressCode");
+    // The page covers the screen beneath: only its own controls take taps.
+    for (const name of Object.keys(controls)) delete controls[name];
+    for (const control of [page.copyBtn, page.restoreBtn, page.backBtn, page.replaceBtn, page.cancelBtn]) {
+      add(control.name, centre(control));
+    }
+    progressCode = {
+      code: page.code,
+      message: page.message,
+      confirming: page.pending !== null,
+      restored: page.restored,
+    };
   }
 
   return {
@@ -204,6 +226,7 @@ export function screenState(): ScreenState {
     motionSwitch,
     landed,
     controls,
+    progressCode,
     pictures,
     lossCause,
   };

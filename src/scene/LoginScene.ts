@@ -2,6 +2,7 @@
 // level selection laid over it when the player taps start (or at once, on coming back from a level).
 import { SELECT_LEVEL_TAG, selectLevelNode } from "../layer/ChooseLevelLayer/selectLevelNode";
 import { CreateButton } from "../layer/CreateButton";
+import { openProgressCodePage, progressCodeButton } from "../layer/ProgressCodePage";
 import { CONFIRM_KEYS, showOverlay } from "../layer/ui";
 import { LevelDataManager } from "../manager/LevelDataManager";
 import { SoundManager } from "../manager/SoundManager";
@@ -65,14 +66,24 @@ export class LoginScene extends Scene {
     });
     // Its own node, above the level selection too: it shows over the selection's last page.
     this.addChild(new CreateButton(), SELECT_LEVEL_Z + 1);
+    // Under Create, beside the selection as well: the progress code is wanted from either.
+    const code = progressCodeButton(() => this.openProgressCode());
+    code.setPosition(24 + 145, 720 - 24 - 78 - 16 - 36);
+    this.addChild(code, SELECT_LEVEL_Z + 1);
     this.showSelectLevelUI();
-    tellIfProgressUnsaveable();
+    // Where progress can't be saved, the notice leads to the code that can carry it away.
+    tellIfProgressUnsaveable({ label: "Progress code", run: () => this.openProgressCode() });
   }
 
   override onExit(): void {
     super.onExit();
     endProgressNotice();
     engine().appOffers?.allowOffers(false);
+  }
+
+  /** Lays the "Progress code" page over the home screen (and the selection, when open). */
+  openProgressCode(): void {
+    if (engine().runningScene === this) openProgressCodePage(this);
   }
 
   /** Start released (anywhere): the button goes at once and the selection opens once it has scaled back. */

@@ -1,7 +1,7 @@
 // The saved progress: the `UserData` record, its one stored JSON text, and what keeps that text
 // safe — members checked on the way in, other tabs' saves merged, nothing written over a record
 // that could not be read. Reaches storage, audio and the player only through the engine.
-import { engine } from "../platform/engine";
+import { engine, type NoticeAction } from "../platform/engine";
 import { registerReset } from "./programState";
 
 export interface UserDataRecord {
@@ -27,6 +27,8 @@ export const UNSAVEABLE_NOTICE =
 
 /** Reading the record failed: writing now could replace progress this program never saw. */
 let readFailed = false;
+/** A write was refused (storage full, or blocked): what the player finishes may live only in memory. */
+let writeFailed = false;
 let noticeShown = false;
 let noticeUp = false;
 let stopWatching: (() => void) | null = null;
@@ -35,6 +37,7 @@ registerReset(() => {
   for (const key of Object.keys(UserData)) delete UserData[key];
   Object.assign(UserData, USER_DATA_DEFAULTS);
   readFailed = false;
+  writeFailed = false;
   noticeShown = false;
   noticeUp = false;
   stopWatching?.();
@@ -173,6 +176,50 @@ export function saveUserData(): void {
     storage.setItem(key, JSON.stringify(UserData));
   } catch (error) {
     engine().log(`Save UserData Error: ${errorName(error)}`);
+    noteWriteFailure();
+  }
+}
+
+/** The record in its stored form, as the next save would write it. */
+export function progressText(): string {
+  return JSON.stringify(UserData);
+}
+
+/**
+ * Why a record's text (from a progress code) can't be taken, or null when it can: it must pass
+ * the checks a stored record passes, with nothing left out.
+ */
+export function checkProgressText(text: string): string | null {
+  try {
+    return storedMembers(text, false).rejected ? "its progress has values no saved record holds" : null;
+  } catch {
+    return "its progress is no saved record";
+  }
+}
+
+/**
+ * Replaces the record with a checked text (a restored progress code): in memory at once, and in
+ * storage where it can be saved. Unlike a save this merges nothing: the player chose to replace.
+ * False when it is kept in memory only.
+ */
+export function replaceProgress(text: string): boolean {
+  const { members } = storedMembers(text, false);
+  const wasSilent = UserData.silence;
+  for (const key of Object.keys(UserData)) delete UserData[key];
+  Object.assign(UserData, USER_DATA_DEFAULTS);
+  assignMembers(members);
+  if (UserData.silence !== wasSilent) {
+    if (UserData.silence) engine().audio.pauseMusic();
+    else engine().audio.resumeMusic();
+  }
+  if (readFailed) return false;
+  try {
+    engine().storage.setItem(storageKey(), JSON.stringify(UserData));
+    return true;
+  } catch (error) {
+    engine().log(`Save UserData Error: ${errorName(error)}`);
+    noteWriteFailure();
+    return false;
   }
 }
 
@@ -223,12 +270,20 @@ export function progressIsUnsaveable(): boolean {
   return readFailed;
 }
 
-/** Tells the player, once per visit, that progress can't be saved; the home screen asks. */
-export function tellIfProgressUnsaveable(): void {
-  if (!readFailed || noticeShown) return;
+/** A save of the game's records was refused: the home screen tells the player once. */
+export function noteWriteFailure(): void {
+  writeFailed = true;
+}
+
+/**
+ * Tells the player, once per visit, that progress can't be saved (it could not be read, or a
+ * save was refused); the home screen asks. `action` is the notice's way on (the progress code).
+ */
+export function tellIfProgressUnsaveable(action?: NoticeAction): void {
+  if (!(readFailed || writeFailed) || noticeShown) return;
   noticeShown = true;
   noticeUp = true;
-  engine().notice(UNSAVEABLE_NOTICE);
+  engine().notice(UNSAVEABLE_NOTICE, action);
 }
 
 /** Takes the notice away when the player moves on from the screen that showed it. */

@@ -3,7 +3,7 @@
 // it is). The one module that reads and writes that record; a progress code may read it here.
 import { engine } from "../platform/engine";
 import { registerReset } from "./programState";
-import { keepUnreadableText, progressIsUnsaveable, storageKey, UNSAFE_KEYS } from "./savedProgress";
+import { keepUnreadableText, noteWriteFailure, progressIsUnsaveable, storageKey, UNSAFE_KEYS } from "./savedProgress";
 
 export type Stars = 1 | 2 | 3;
 
@@ -112,10 +112,54 @@ export function recordStars(level: number, stars: Stars): void {
         // Unreadable: it was set aside when it was read.
       }
     }
-    const out: Record<string, Stars> = {};
-    for (const [l, s] of [...stored].sort(([a], [b]) => a - b)) out[String(l)] = s;
-    storage.setItem(starsKey(), JSON.stringify(out));
+    storage.setItem(starsKey(), storedForm(stored));
   } catch (error) {
     engine().log(`Save Stars Error: ${error instanceof Error ? error.name : String(error)}`);
+    noteWriteFailure();
+  }
+}
+
+/** The stored text of a stars record: levels in order, `{"5":3,...}`. */
+function storedForm(stars: ReadonlyMap<number, Stars>): string {
+  const out: Record<string, Stars> = {};
+  for (const [l, s] of [...stars].sort(([a], [b]) => a - b)) out[String(l)] = s;
+  return JSON.stringify(out);
+}
+
+/** The best stars in their stored form, as this program holds them. */
+export function starsText(): string {
+  return storedForm(record());
+}
+
+/** Why a stars text (from a progress code) can't be taken, or null when every member holds. */
+export function checkStarsText(text: string): string | null {
+  try {
+    return parseStars(text).rejected ? "its stars name no level's 1 to 3 stars" : null;
+  } catch {
+    return "its stars are no record";
+  }
+}
+
+/** The total of a checked stars text, for the player to recognise a code by. */
+export function starsTotal(text: string): number {
+  let total = 0;
+  for (const s of parseStars(text).stars.values()) total += s;
+  return total;
+}
+
+/**
+ * Replaces the best stars with a checked text (a restored progress code), in memory at once and
+ * in storage where it can be saved; false when they are kept in memory only.
+ */
+export function replaceStars(text: string): boolean {
+  best = parseStars(text).stars;
+  if (progressIsUnsaveable()) return false;
+  try {
+    engine().storage.setItem(starsKey(), storedForm(best));
+    return true;
+  } catch (error) {
+    engine().log(`Save Stars Error: ${error instanceof Error ? error.name : String(error)}`);
+    noteWriteFailure();
+    return false;
   }
 }

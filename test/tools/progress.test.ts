@@ -213,7 +213,8 @@ describe("failing storage", () => {
   it.each([
     { failure: "read", logged: ["Fetch UserData Error: SecurityError"], notice: true },
     { failure: "both", logged: ["Fetch UserData Error: SecurityError"], notice: true },
-    { failure: "write", logged: ["Save UserData Error: QuotaExceededError"], notice: false },
+    // A refused write loses what is won at the close of the page: the player is told as well.
+    { failure: "write", logged: ["Save UserData Error: QuotaExceededError"], notice: true },
   ] as const)(
     "storage that throws on $failure: play goes on and the stored record is untouched",
     async ({ failure, logged, notice }) => {
@@ -236,6 +237,8 @@ describe("failing storage", () => {
       game.step(2);
       expect(game.notices.filter((n) => n !== null)).toEqual(notice ? [UNSAVEABLE_NOTICE] : []);
       expect(game.notices.at(-1) ?? null).toBeNull();
+      // The notice offers the progress code, which can carry the progress away.
+      expect(game.noticeActions.find((a) => a)?.label).toBe("Progress code");
     },
   );
 

@@ -17,6 +17,7 @@ import {
 import { gameScene } from "../../scene/sceneGlobals";
 import { customPlay } from "../../tools/customLevel";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
+import { askToKeepStorage } from "../../tools/keepStorage";
 import { resPath } from "../../tools/resource";
 import { imageFrame, imageSprite } from "../../tools/sprites";
 import { watchButton } from "../replay/replayControls";
@@ -63,6 +64,8 @@ export function recordProgress(level: number): void {
     UserData.completeLevel = level;
     saveUserData();
   }
+  // Progress worth keeping now exists: the browser is asked (once) not to throw it away.
+  askToKeepStorage();
 }
 
 export class GameWinLayer extends Layer {

@@ -8,6 +8,7 @@ import { type MotionSetting, motionSetting, nextMotionSetting, setMotionSetting 
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
 import { frameSprite, imageFrame } from "../../tools/sprites";
+import { openProgressCodePage, progressCodeButton } from "../ProgressCodePage";
 import { copyReplayButton } from "../replay/replayControls";
 import { TextButton } from "../textButton";
 import {
@@ -55,6 +56,10 @@ export class PauseMenuLayer extends Layer {
     clickSound();
     this.motionSwitch();
   });
+  /** The saved progress as a code to keep or restore, laid over this screen. */
+  readonly progressCode = progressCodeButton(() => {
+    if (gameScene) openProgressCodePage(gameScene);
+  });
 
   constructor() {
     super();
@@ -70,6 +75,8 @@ export class PauseMenuLayer extends Layer {
     this.addChild(this.copyReplay);
     this.motion.setPosition(840, 95);
     this.addChild(this.motion);
+    this.progressCode.setPosition(440, 95);
+    this.addChild(this.progressCode);
     this.back.addClickEventListener(() => this.clickBack());
     this.continue.addClickEventListener(() => this.clickContinue());
     this.music.addClickEventListener(() => {

@@ -1,12 +1,21 @@
 // The browser shell: a full-window canvas showing the 1280 × 720 design surface letterboxed and
 // sharp at the device pixel ratio, pointer and keyboard input mapped to design coordinates, and a
 // requestAnimationFrame loop that runs whole fixed steps. Platform code: imports nothing from the game.
-import { DESIGN_HEIGHT, DESIGN_WIDTH, type Director, FRAME_TIME, type Platform, type Point } from "../engine";
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  type Director,
+  FRAME_TIME,
+  type NoticeAction,
+  type Platform,
+  type Point,
+} from "../engine";
 import { loadScript, OutstreamAdHost } from "./ads";
 import { BrowserStore } from "./browserStore";
 import { CanvasRenderer } from "./canvasRenderer";
 import { FetchSource } from "./fetchSource";
 import { HowlerAudio } from "./howlerAudio";
+import { isTextEntry, TextFields } from "./textFields";
 import { TurnHint } from "./turnHint";
 
 /** After a hidden tab or a long stall, at most this many steps are caught up, not the whole gap. */
@@ -45,6 +54,7 @@ export class BrowserShell {
   /** Canvas pixels drawn again since start: a still picture adds none, a small change little. */
   drawnArea = 0;
   private firstSceneDrawn = false;
+  private readonly fields = new TextFields((p) => this.toClient(p));
 
   constructor(private readonly options: ShellOptions) {
     // Opaque, and shown straight from its own pixels: the page need not copy the whole canvas
@@ -70,7 +80,7 @@ export class BrowserShell {
       loadScript,
       videoAds: new OutstreamAdHost(),
       keyboard: window.matchMedia?.("(hover: hover) and (pointer: fine)").matches ?? false,
-      showNotice: (text) => this.showNotice(text),
+      showNotice: (text, action) => this.showNotice(text, action),
       openPage: (path) => {
         // Only pages of this site: a relative path, resolved here, never another origin.
         const url = new URL(path, location.href);
@@ -81,6 +91,8 @@ export class BrowserShell {
       prefersReducedMotion: () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
       copyText,
       pageAddress: `${location.origin}${location.pathname}`,
+      textField: (options) => this.fields.create(options),
+      persistStorage,
     };
   }
 
@@ -88,7 +100,7 @@ export class BrowserShell {
    * A plain notice over the top of the page (the page styles "#notice"); it covers only itself,
    * so touches beside it still reach the game, and the player may close it.
    */
-  private showNotice(text: string | null): void {
+  private showNotice(text: string | null, action?: NoticeAction): void {
     let note = document.getElementById("notice");
     if (!text) {
       if (note) note.hidden = true;
@@ -110,7 +122,18 @@ export class BrowserShell {
     close.addEventListener("click", () => {
       shown.hidden = true;
     });
-    note.replaceChildren(message, close);
+    note.replaceChildren(message);
+    if (action) {
+      const way = document.createElement("button");
+      way.type = "button";
+      way.textContent = action.label;
+      way.addEventListener("click", () => {
+        shown.hidden = true;
+        action.run();
+      });
+      note.append(way);
+    }
+    note.append(close);
     note.hidden = false;
   }
 
@@ -188,6 +211,7 @@ export class BrowserShell {
     this.offsetX = (canvas.width - DESIGN_WIDTH * this.scale) / 2;
     this.offsetY = (canvas.height - DESIGN_HEIGHT * this.scale) / 2;
     this.renderer.setSurface(this.scale, this.offsetX, this.offsetY, canvas.width, canvas.height);
+    this.fields.placeAll();
     this.turnHint ??= new TurnHint(undefined, this.options.pageFont);
     this.turnHint.update(width, height, (DESIGN_HEIGHT * this.scale) / dpr);
     // A resized canvas is blank: the loading picture too is drawn again.
@@ -295,7 +319,8 @@ export class BrowserShell {
       canvas.style.cursor = "";
     });
     window.addEventListener("keydown", (e) => {
-      if (e.repeat) return;
+      // Typing a code: Backspace, Space or Escape there is no command of the game.
+      if (e.repeat || isTextEntry(e.target)) return;
       this.director?.keyDown(e.key);
       // Arrows and Space would scroll the page; a focused page button keeps its own Space.
       if (e.key.startsWith("Arrow") || (e.key === " " && !(e.target instanceof HTMLButtonElement))) e.preventDefault();
@@ -312,6 +337,21 @@ export class BrowserShell {
     this.cursorAskedAt = at;
     const cursor = director.hitAt(at) === "button" ? "pointer" : "";
     if (this.options.canvas.style.cursor !== cursor) this.options.canvas.style.cursor = cursor;
+  }
+}
+
+/**
+ * Asks the browser to keep the site's storage when space runs short (and not to empty it after
+ * days without a visit); null where it has no such request.
+ */
+async function persistStorage(): Promise<boolean | null> {
+  const storage = navigator.storage;
+  if (!storage?.persist) return null;
+  try {
+    if (await storage.persisted?.()) return true;
+    return await storage.persist();
+  } catch {
+    return null;
   }
 }
 

@@ -13,6 +13,7 @@ import { ResourceCache, type ResourceSource } from "./resources";
 import { Scheduler } from "./scheduler";
 import { ScreenChange } from "./screenChange";
 import type { KeyValueStore } from "./storage";
+import { MemoryTextField, type TextField, type TextFieldOptions } from "./textField";
 import { type HitKind, TouchDispatcher } from "./touch";
 
 export const FRAME_RATE = 60;
@@ -35,8 +36,11 @@ export interface Platform {
   videoAds?: VideoAdHost;
   /** Tells a screen reader what just happened in play (an off-screen live region). */
   announce?(text: string): void;
-  /** Shows a short plain-text notice to the player over the game (null takes it away). */
-  showNotice?(text: string | null): void;
+  /**
+   * Shows a short plain-text notice to the player over the game (null takes it away), with a
+   * button for the way on when there is one.
+   */
+  showNotice?(text: string | null, action?: NoticeAction): void;
   /** The device most likely has a keyboard: its main pointer is a mouse or a trackpad. */
   keyboard?: boolean;
   /** Leaves the game for another page of the same site, named by a relative path. */
@@ -49,6 +53,19 @@ export interface Platform {
   appOffers?: AppOffers;
   /** The system asks for less motion on screen now (it may change while the game runs). */
   prefersReducedMotion?(): boolean;
+  /** A text field over the game that the player can select, type and paste in; absent outside a page. */
+  textField?(options: TextFieldOptions): TextField;
+  /**
+   * Asks that the site's stored data be kept when the device runs short of space. Resolves
+   * whether it will be; null where the platform can't be asked.
+   */
+  persistStorage?(): Promise<boolean | null>;
+}
+
+/** The button of a notice: its word and what it does (the notice closes with it). */
+export interface NoticeAction {
+  label: string;
+  run(): void;
 }
 
 /** What an installable page may offer the player, only on screens where nothing is being played. */
@@ -146,8 +163,18 @@ export class Director {
   }
 
   /** A plain notice to the player beside the game; platforms without a page keep it to themselves. */
-  notice(text: string | null): void {
-    this.platform.showNotice?.(text);
+  notice(text: string | null, action?: NoticeAction): void {
+    this.platform.showNotice?.(text, action);
+  }
+
+  /** A text field over the game; where the platform has no page, one kept in memory. */
+  textField(options: TextFieldOptions): TextField {
+    return this.platform.textField?.(options) ?? new MemoryTextField(options);
+  }
+
+  /** Asks that stored data be kept for good; null where the platform can't be asked. */
+  persistStorage(): Promise<boolean | null> {
+    return this.platform.persistStorage ? this.platform.persistStorage().catch(() => null) : Promise.resolve(null);
   }
 
   /** Whether keys are worth mentioning to the player (a desktop rather than a phone). */

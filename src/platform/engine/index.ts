@@ -20,6 +20,7 @@ export {
   FRAME_RATE,
   FRAME_TIME,
   isEngineStarted,
+  type NoticeAction,
   type Platform,
   startEngine,
   type VideoAdController,
@@ -55,5 +56,6 @@ export {
 export type { TimerCallback, TimerOptions } from "./scheduler";
 export { SCREEN_SETTLE_FRAMES } from "./screenChange";
 export { type KeyValueStore, MemoryStore, type StorageFailure, type StoreChangeListener } from "./storage";
+export { MemoryTextField, type TextField, type TextFieldOptions } from "./textField";
 export { frameOfTexture, frameSize, type SpriteFrame, type Texture } from "./textures";
 export { drawOrder, type HitKind, type Touch, type TouchListener, touchListener } from "./touch";

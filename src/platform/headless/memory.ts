@@ -2,7 +2,14 @@
 // what it was asked to play, storage an in-memory map that can be made to fail, nothing drawn.
 // Needs neither Node nor a page, so a browser worker runs it too. Platform code: imports nothing
 // from the game.
-import { MemoryStore, type Platform, RecordingAudio, type ResourceSource } from "../engine";
+import {
+  MemoryStore,
+  MemoryTextField,
+  type NoticeAction,
+  type Platform,
+  RecordingAudio,
+  type ResourceSource,
+} from "../engine";
 import type { StorageFailure } from "../engine/storage";
 
 export interface MemoryPlatformOptions {
@@ -15,6 +22,10 @@ export interface MemoryPlatformOptions {
   keyboard?: boolean;
   /** The system asks for reduced motion. */
   reducedMotion?: boolean;
+  /** The clipboard refuses the page, as a browser may. */
+  clipboardRefused?: boolean;
+  /** Answers the request to keep stored data; absent, the platform can't be asked. */
+  persistStorage?: () => Promise<boolean | null>;
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -27,6 +38,10 @@ export interface HeadlessPlatform extends Platform {
   announcements: string[];
   /** Notices shown to the player, in order; null where one was taken away. */
   notices: (string | null)[];
+  /** The button of each notice, in the same order (undefined where it had none). */
+  noticeActions: (NoticeAction | undefined)[];
+  /** Text fields laid over the game, in the order they were made. */
+  fields: MemoryTextField[];
   /** Pages of the site the game asked to open, in order. */
   pages: string[];
   /** Texts copied to the clipboard, in order. */
@@ -42,6 +57,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): HeadlessPl
   const announcements: string[] = [];
   const pages: string[] = [];
   const copied: string[] = [];
+  const noticeActions: (NoticeAction | undefined)[] = [];
+  const fields: MemoryTextField[] = [];
   const platform: HeadlessPlatform = {
     audio: new RecordingAudio(),
     storage: new MemoryStore(options.storage ?? {}, options.failStorage),
@@ -52,16 +69,28 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): HeadlessPl
     log: (line) => lines.push(line),
     scripts,
     notices,
-    showNotice: (text) => notices.push(text),
+    showNotice: (text, action) => {
+      notices.push(text);
+      noticeActions.push(action);
+    },
+    noticeActions,
+    fields,
+    textField: (fieldOptions) => {
+      const field = new MemoryTextField(fieldOptions);
+      fields.push(field);
+      return field;
+    },
     announcements,
     announce: (text) => announcements.push(text),
     pages,
     openPage: (path) => pages.push(path),
     copied,
     copyText: (text) => {
+      if (options.clipboardRefused) return Promise.resolve(false);
       copied.push(text);
       return Promise.resolve(true);
     },
+    persistStorage: options.persistStorage,
     loadScript: (url) => {
       scripts.push(url);
       return Promise.reject(new Error("no outside scripts headless"));
