@@ -52,7 +52,8 @@ export function storedRecord(
       try {
         engine().storage.setItem(key(), more.storedForm ? more.storedForm(text) : text);
       } catch (error) {
-        engine().log(`Save Progress Code Error: ${error instanceof Error ? error.name : String(error)} (${name})`);
+        const label = name.charAt(0).toUpperCase() + name.slice(1);
+        engine().log(`Save ${label} Error: ${error instanceof Error ? error.name : String(error)}`);
         noteWriteFailure();
         return false;
       }

@@ -16,6 +16,9 @@ describe("the fuzz's checks", () => {
     [["tip", "pause"], true],
     [["pause", "win"], true],
     [["win", "lose"], true],
+    [["pause", "progressCode"], false],
+    [["selection", "progressCode"], false],
+    [["tip", "pause", "progressCode"], true],
   ])("overlays %j stacked: %s", (overlays, stacked) => {
     expect(stackedOverlays(overlays) !== null).toBe(stacked);
   });

@@ -15,6 +15,8 @@ export const EXPECTED_LOG: readonly RegExp[] = [
   // The win overlay's Watch and the pause screen's Copy replay code.
   /^Level \d+: watching a replay of \d+ actions$/,
   /^Replay code: 1-\d+-/,
+  // The progress code page: a code copied, a paste refused (an empty box, say) or restored.
+  /^Progress code( refused| restored)?: /,
 ];
 
 /** What failing storage adds: the error lines of each record it keeps ("UserData", "Stars"), named by the error. */
@@ -75,10 +77,13 @@ export function nonFiniteCounter(info: typeof GameInfo): string | null {
 /**
  * Two overlays at once leave the player two sets of buttons, or none that work. A tip card left
  * open under a win or lose overlay is no such case: the level is over, the overlay takes every
- * touch and key, and the lose overlay's restart keeps an open card by design.
+ * touch and key, and the lose overlay's restart keeps an open card by design. Nor is the
+ * progress code page over the one screen it was opened from (the pause screen, the selection):
+ * the page takes every touch and key until it closes back to that screen.
  */
 export function stackedOverlays(overlays: readonly Overlay[]): string | null {
   const ended = overlays.includes("win") || overlays.includes("lose");
-  const counted = ended ? overlays.filter((o) => o !== "tip") : overlays;
+  const beneath = overlays.filter((o) => o !== "progressCode");
+  const counted = ended ? beneath.filter((o) => o !== "tip") : beneath;
   return counted.length > 1 ? `overlays ${overlays.join(" + ")} at once` : null;
 }

@@ -476,8 +476,8 @@ class FuzzRun {
   }
 
   /**
-   * The closing check: from wherever the run ended, the plain way back (continue, restart, replay,
-   * close, start, an open level) must reach a level that takes swipes again.
+   * The closing check: from wherever the run ended, the plain way back (back, continue, restart,
+   * replay, close, start, an open level) must reach a level that takes swipes again.
    */
   recover(): void {
     this.trace("recovering");
@@ -498,7 +498,9 @@ class FuzzRun {
       // The topmost overlay first: a tip card may lie open under a win or lose overlay.
       const overlay = (["win", "lose", "pause", "tip", "selection"] as const).find((o) => screen.overlays.includes(o));
       let tapped = false;
-      if (screen.scene === "home") {
+      // The progress code page lies over everything it was opened from: its back button first.
+      if (screen.overlays.includes("progressCode")) tapped = tapIf(screen, "codeBack") || tapIf(screen, "codeCancel");
+      else if (screen.scene === "home") {
         const open = Object.keys(screen.controls).filter(
           (name) => /^level\d+$/.test(name) && levelStyle(Number(name.slice(5))) !== "locked",
         );
