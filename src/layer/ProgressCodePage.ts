@@ -17,7 +17,7 @@ import { ProgressCodeError } from "../tools/progressCodeFormat";
 import { resPath } from "../tools/resource";
 import { endProgressNotice } from "../tools/savedProgress";
 import { BUTTON_COLOURS, TextButton } from "./textButton";
-import { BACK_KEYS, CONFIRM_KEYS, clickSound, dimmer, PAUSE_KEYS, showOverlay, swallowAllTouches } from "./ui";
+import { BACK_KEYS, CONFIRM_KEYS, clickSound, PAUSE_KEYS, showOverlay, swallowAllTouches } from "./ui";
 
 /** The page's tag on the scene it lies over. */
 export const PROGRESS_CODE_TAG = 7070;
@@ -76,8 +76,8 @@ function setWrapped(label: Label, text: string, width = TEXT_WIDTH): void {
   label.setString(lines.join("\n"));
 }
 
-function button(name: string, text: string, width: number, colour: Color, onTap: () => void): TextButton {
-  const made = new TextButton(name, text, width, 72, onTap, colour);
+function button(name: string, text: string, width: number, colour: Color, onTap: () => void, height = 72): TextButton {
+  const made = new TextButton(name, text, width, height, onTap, colour);
   made.label.setScale(TEXT_SCALE);
   return made;
 }
@@ -93,12 +93,19 @@ export function openProgressCodePage(scene: Node): ProgressCodePage | null {
   return page;
 }
 
-/** The page's button on the pause screen and the home screen. */
-export function progressCodeButton(open: () => void): TextButton {
-  return button("progressCode", "PROGRESS CODE", 290, BUTTON_COLOURS.blue, () => {
-    clickSound();
-    open();
-  });
+/** The page's button on the pause screen and (as wide as Create above it) the home screen. */
+export function progressCodeButton(open: () => void, width = 260, height = 64): TextButton {
+  return button(
+    "progressCode",
+    "PROGRESS CODE",
+    width,
+    BUTTON_COLOURS.blue,
+    () => {
+      clickSound();
+      open();
+    },
+    height,
+  );
 }
 
 export class ProgressCodePage extends Layer {
@@ -127,7 +134,19 @@ export class ProgressCodePage extends Layer {
     super();
     // The page's own box: the input dispatcher keeps taps on it from the buttons beneath.
     this.setContentSize(1280, 720);
-    this.addChild(dimmer());
+    // Its own shade: the dimmer's picture loads with the level's files, after the home screen's.
+    const shade = new DrawNode();
+    shade.drawPolygon(
+      [
+        { x: 0, y: 0 },
+        { x: 1280, y: 0 },
+        { x: 1280, y: 720 },
+        { x: 0, y: 720 },
+      ],
+      { r: 0, g: 0, b: 0 },
+    );
+    shade.opacity = 160;
+    this.addChild(shade);
     this.addChild(plate(140, 30, 1000, 660, PANEL, RIM));
     const title = new Label("PROGRESS CODE", resPath("common_fnt"));
     title.setPosition(640, 640);

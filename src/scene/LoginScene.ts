@@ -67,8 +67,8 @@ export class LoginScene extends Scene {
     // Its own node, above the level selection too: it shows over the selection's last page.
     this.addChild(new CreateButton(), SELECT_LEVEL_Z + 1);
     // Under Create, beside the selection as well: the progress code is wanted from either.
-    const code = progressCodeButton(() => this.openProgressCode());
-    code.setPosition(24 + 145, 720 - 24 - 78 - 16 - 36);
+    const code = progressCodeButton(() => this.openProgressCode(), 210, 60);
+    code.setPosition(24 + 105, 720 - 24 - 78 - 14 - 30);
     this.addChild(code, SELECT_LEVEL_Z + 1);
     this.showSelectLevelUI();
     // Where progress can't be saved, the notice leads to the code that can carry it away.

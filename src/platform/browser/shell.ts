@@ -134,6 +134,7 @@ export class BrowserShell {
       note.append(way);
     }
     note.append(close);
+    note.classList.toggle("with-action", action !== undefined);
     note.hidden = false;
   }
 
