@@ -214,6 +214,8 @@ export class ProgressCodePage extends Layer {
       onSubmit: () => this.tryRestore(),
       onCancel: () => this.close(),
     });
+    // With a keyboard, a pasted code goes straight in; a phone's keyboard waits for a tap on the box.
+    if (engine().hasKeyboard) this.pasteField.selectAll();
   }
 
   override onExit(): void {

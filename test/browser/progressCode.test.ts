@@ -81,7 +81,17 @@ describe("the progress code on a phone", () => {
     expect(JSON.parse((await stored(to.page, ".stars")) ?? "")).toEqual(STARS);
     // Level 8 is open here now: its tile leads into it.
     await to.tap("level8");
-    await to.waitFor("level 8", (s) => s.scene === "level" && s.level === 8);
+    await to.waitFor("level 8's tip card", (s) => s.scene === "level" && s.level === 8 && s.overlays.includes("tip"));
+    await to.tapAt(640, 360);
+    await to.waitFor("play", (s) => s.playable && s.overlays.length === 0);
+    // In a level, the page is the pause screen's, and shows the same code.
+    await to.page.keyboard.press("Escape");
+    await to.waitFor("the pause screen", (s) => s.overlays.includes("pause") && "progressCode" in s.controls);
+    await to.shot("06-pause-screen");
+    await to.tap("progressCode");
+    const again = await to.waitFor("the page", (s) => s.progressCode !== null);
+    expect(again.progressCode?.code).toBe(code);
+    await to.shot("07-page-over-pause");
     expect(await to.problems()).toEqual([]);
     expect(to.errors).toEqual([]);
     await to.close();
