@@ -152,12 +152,7 @@ export class ProgressCodePage extends Layer {
     title.setPosition(640, 640);
     title.setScale(0.9);
     this.addChild(title);
-    this.addChild(
-      wrappedLabel(
-        "Your levels, stars and levels of your own in one code. Keep it, or paste it in another browser:",
-        575,
-      ),
-    );
+    this.addChild(wrappedLabel("Your levels, stars and levels of your own, all in one code to keep:", 575));
     this.addChild(wrappedLabel("Have a code? Paste it here to bring its progress into this game:", 405));
     this.copyBtn.setPosition(1010, 495);
     this.restoreBtn.setPosition(1010, 315);
@@ -238,6 +233,8 @@ export class ProgressCodePage extends Layer {
 
   private say(text: string, fault = false): void {
     this.message = text;
+    // Drawn on the canvas, so told to screen readers as well.
+    engine().announce(text);
     this.note.color = fault ? WARM : PLAIN;
     setWrapped(this.note, text);
   }

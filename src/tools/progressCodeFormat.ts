@@ -14,8 +14,11 @@ import {
 export const CODE_MARK = "NSP";
 /** The format written now. A later one gets the next number and a reader below; old codes keep reading. */
 export const FORMAT_VERSION = 1;
-/** Longest code read, in characters: fifty levels of the player's own at their largest fit well within. */
-export const MAX_CODE_LENGTH = 400_000;
+/**
+ * Longest code read, in characters: fifty levels of the player's own at their largest (share codes
+ * are already packed, so they hardly pack again) make about 1.24 million.
+ */
+export const MAX_CODE_LENGTH = 1_500_000;
 /** Most bytes a code may unpack to. */
 export const MAX_UNPACKED_BYTES = 2_000_000;
 /** Characters of the checksum at the code's end. */

@@ -1,5 +1,6 @@
 // Progress codes: the text format (round trip, and every way a pasted text can be wrong), and the
 // records a code carries from one program's storage into another's, checked as stored records are.
+import { randomBytes } from "node:crypto";
 import { crc32, deflateRawSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import {
@@ -125,6 +126,21 @@ describe("carrying the records", () => {
     // The stars are those of this program now, not only of its storage.
     expect(starsKey()).toBe(STARS);
     expect(customLevelsKey(to.gameId)).toBe(LEVELS);
+  });
+
+  it("fifty levels of your own at their largest still travel in one code", async () => {
+    // Share codes are packed already, so random URL-safe text is how they look to the packer.
+    const levels = Array.from({ length: 50 }, (_, i) => ({
+      code: `1.${randomBytes(18_000).toString("base64url")}`,
+      outline: 1 + i,
+      made: i % 2 === 0,
+    }));
+    await createHeadlessGame({ storage: { [LEVELS]: JSON.stringify(levels) } });
+    const code = makeProgressCode();
+    expect(code.length).toBeGreaterThan(1_000_000);
+    const to = await createHeadlessGame();
+    restoreProgressCode(readProgressCode(code));
+    expect(JSON.parse(to.storage[LEVELS] ?? "")).toEqual(levels);
   });
 
   it("a restore replaces rather than merges: less progress than before is what the player chose", async () => {
