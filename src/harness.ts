@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type HeadlessGame, type Layouts, startHeadlessGame } from "./headlessGame";
+import type { Platform } from "./platform/engine";
 import type { StorageFailure } from "./platform/engine/storage";
 import { createHeadlessPlatform } from "./platform/headless";
 
@@ -29,6 +30,8 @@ export interface HeadlessOptions {
   clipboardRefused?: boolean;
   /** Answers the request to keep stored data for good; absent, it can't be asked. */
   persistStorage?: () => Promise<boolean | null>;
+  /** Runs the game's background tasks (the hint's search); none where absent. */
+  runInBackground?: Platform["runInBackground"];
 }
 
 /** Starts the game as a fresh program: every process-wide record back to its start value. */
@@ -43,6 +46,7 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
     reducedMotion: options.reducedMotion,
     clipboardRefused: options.clipboardRefused,
     persistStorage: options.persistStorage,
+    runInBackground: options.runInBackground,
   });
   return startHeadlessGame(platform, options.layouts);
 }

@@ -44,7 +44,9 @@ try {
   const pageFont = '"Fredoka One", system-ui, sans-serif';
   // Built sites work offline once visited; the development server always serves fresh files.
   const offline = new OfflineApp({ scriptUrl: `${import.meta.env.BASE_URL}sw.js`, enabled: __SERVICE_WORKER__ });
-  const shell = new BrowserShell({ canvas, config, pageFont, onProblem: showProblem, appOffers: offline });
+  // The hint searches in the worker the level editor's solver runs in: one bundle for both pages.
+  const makeWorker = () => new Worker(new URL("./search/worker.ts", import.meta.url), { type: "module" });
+  const shell = new BrowserShell({ canvas, config, pageFont, onProblem: showProblem, appOffers: offline, makeWorker });
   offline.start(shell.log);
   // The dev server and automation builds (`vite build --mode automation`, used by the browser
   // tests) expose the debug log, what the screen shows and the drawing counters; a production

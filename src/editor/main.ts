@@ -520,6 +520,7 @@ function checkWithSolver(): void {
   const running = { worker, searched: 0, started: performance.now() };
   solver = running;
   const request: SolverRequest = {
+    kind: "solve",
     base: new URL("./", location.href).href,
     outline: level.outline,
     text: checked.text,

@@ -10,6 +10,7 @@ import { SceneTag } from "../tools/sceneDepths";
 import { SELECT_LEVEL_TAG, selectLevel } from "./ChooseLevelLayer/selectLevelNode";
 import { GameOverLayer } from "./GameLayer/GameOverLayer";
 import { GameWinLayer } from "./GameLayer/GameWinLayer";
+import { ButtonRing, HintArrow } from "./hint/hintMarks";
 import { PROGRESS_CODE_TAG, ProgressCodePage } from "./ProgressCodePage";
 
 export type Overlay = "selection" | "tip" | "pause" | "win" | "lose" | "progressCode";
@@ -60,6 +61,21 @@ export interface ScreenState {
   lossCause: string | null;
   /** The "Progress code" page, while it is open: the code it shows, what it says, a question asked. */
   progressCode: { code: string; message: string; confirming: boolean; restored: boolean } | null;
+  /**
+   * The hint shown in a level: searching, a move (the piece it slides, −1 the ninja, and where
+   * the arrow points from), no win from here, or none found; with the note's words. A ring round
+   * a menu button shows among the controls as "hintRing.scarecrow" or "hintRing.darts".
+   */
+  hint: {
+    kind: "thinking" | "move" | "lost" | "none";
+    action: string | null;
+    piece: number | null;
+    source: "search" | "solution" | null;
+    note: string;
+    arrow: { x: number; y: number; dir: number } | null;
+  } | null;
+  /** A hint was shown in this level since it was entered: its win earns 2 stars at most. */
+  hinted: boolean;
 }
 
 export interface Box {
@@ -113,6 +129,8 @@ export function screenState(): ScreenState {
   let stars: number | null = null;
   let moves = 0;
   let replay: ScreenState["replay"] = null;
+  let hint: ScreenState["hint"] = null;
+  let hinted = false;
 
   // The scene globals name the scenes on stage, so the screens need not know the scene classes.
   const home = running !== null && running === loginScene ? loginScene : null;
@@ -160,6 +178,21 @@ export function screenState(): ScreenState {
     picture("menu.panel", drawnBox(bar?.menuBG));
     picture("menu.board", drawnBox(bar?.hangBrand.bg));
     picture("menu.score", drawnBox(bar?.hangBrand.scoreLabel));
+    hinted = scene.hinted;
+    const shown = scene.hint.shown;
+    if (shown) {
+      const arrow = scene.children.find((c): c is HintArrow => c instanceof HintArrow) ?? null;
+      hint = {
+        kind: shown.kind,
+        action: shown.kind === "move" ? shown.action : null,
+        piece: shown.kind === "move" ? shown.piece : null,
+        source: shown.kind === "move" ? shown.source : null,
+        note: scene.hint.note?.text ?? "",
+        arrow: arrow ? { ...arrow.from, dir: arrow.dir } : null,
+      };
+      const ring = scene.children.find((c) => c instanceof ButtonRing);
+      if (ring) add(ring.name, position(ring));
+    }
     if (scene.tipsLayer?.parent) overlays.push("tip");
     if (scene.replayBar?.parent) add("replaySpeed", centre(scene.replayBar.speedButton));
     const pause = scene.pauseMenuLayer;
@@ -172,6 +205,7 @@ export function screenState(): ScreenState {
       add("motion", centre(pause.motion));
       motionSwitch = pause.motion.label.getString();
       add("progressCode", centre(pause.progressCode));
+      add("hint", centre(pause.hint));
       soundSwitch = pause.music.currentImage?.name === resPath("musicxPause_png") ? "off" : "on";
     }
     for (const child of scene.children) {
@@ -183,6 +217,7 @@ export function screenState(): ScreenState {
       } else if (child instanceof GameOverLayer) {
         overlays.push("lose");
         for (const name of ["btnHome", "btnResart"]) add(name, centre(named(child, name)));
+        add("hintRestart", centre(child.hintRestart));
         lossCause = child.cause;
       }
     }
@@ -229,5 +264,7 @@ export function screenState(): ScreenState {
     progressCode,
     pictures,
     lossCause,
+    hint,
+    hinted,
   };
 }

@@ -51,6 +51,8 @@ export const BACK_KEYS: ReadonlySet<string> = new Set(["Backspace"]);
 export const HELP_KEYS: ReadonlySet<string> = new Set(["h", "H"]);
 /** Keys that restart the level, on the menu bar and on the lose and win screens. */
 export const RESTART_KEYS: ReadonlySet<string> = new Set(["r", "R"]);
+/** Asks for a hint (H is the tip card). */
+export const HINT_KEYS: ReadonlySet<string> = new Set(["n", "N"]);
 /** Keys of the menu bar's buttons, clear of the slide keys (arrows and W/A/S/D). */
 export const MENU_KEYS: Readonly<Record<string, "scarecrowBtn" | "dartsBtn" | "againBtn">> = {
   c: "scarecrowBtn",

@@ -16,7 +16,7 @@ import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
 import { TipsLayer } from "../layer/GameLayer/TipsLayer";
 import { checkFirstTips, tipsID } from "../layer/GameLayer/tips";
 import { ReplayBar } from "../layer/replay/replayControls";
-import { showOverlay } from "../layer/ui";
+import { HINT_KEYS, showOverlay } from "../layer/ui";
 import { layoutFileOf, layoutNameOf } from "../manager/LevelDataManager";
 import { ScrollEffect } from "../manager/ScrollEffect";
 import { SoundManager } from "../manager/SoundManager";
@@ -54,6 +54,7 @@ import { AttemptLog, actionOfDirection, directionOf, type ReplayInput, takePendi
 import { resPath } from "../tools/resource";
 import { SceneDepth, SceneTag } from "../tools/sceneDepths";
 import * as actions from "./GameSceneActions";
+import { HintControl } from "./hint";
 import { setGameMenuLayer, setGameScene } from "./sceneGlobals";
 import { getItemIndexByName, removeItemByIndex, removeObjFromArr } from "./sceneLists";
 
@@ -147,8 +148,10 @@ export class GameScene extends Scene {
   isReplay = false;
   /** A replay code plays here: the player's own swipes and field buttons are not taken. */
   watchingReplay = false;
-  /** The attempt's field actions and their frames, for replays and replay codes. */
+  /** The attempt's field actions and their frames, for replays, replay codes and hints. */
   readonly attempt = new AttemptLog();
+  /** The next move from where the attempt stands, asked for on the pause screen, by N or after a loss. */
+  readonly hint = new HintControl(this);
   /** The actions still to play back, when the scene plays a replay. */
   private playback: ReplayInput[] = [];
   /** Actions of the replay played back so far, and in all. */
@@ -200,6 +203,7 @@ export class GameScene extends Scene {
     this.stopPausingWhenHidden = null;
     this.stopStepHook?.();
     this.stopStepHook = null;
+    this.hint.stop();
     engine().speed = 1;
     super.onExit();
   }
@@ -400,12 +404,17 @@ export class GameScene extends Scene {
 
   /**
    * Keys go through the same path and gates as a drag, but only while the playfield could be
-   * touched: not while the engine is paused or a tip card or the pause screen covers it.
+   * touched: not while the engine is paused or a tip card or the pause screen covers it. N asks
+   * for a hint under the same rule (the pause screen has its own N).
    */
   private keyDown(key: string): boolean {
     const dir = KEY_DIRECTIONS[key];
-    if (dir === undefined) return false;
+    if (dir === undefined && !HINT_KEYS.has(key)) return false;
     if (engine().isPaused || this.tipsLayer?.parent || this.pauseMenuLayer?.parent) return false;
+    if (dir === undefined) {
+      this.hint.ask();
+      return true;
+    }
     if (!this.moveEnable || this.isOver || this.watchingReplay) return true;
     this.swipe(dir);
     return true;
@@ -542,6 +551,14 @@ export class GameScene extends Scene {
   private endReplay(): void {
     if (!this.watchingReplay) return;
     this.isReplay = false;
+    this.takeOver();
+  }
+
+  /**
+   * Ends the playback where it stands and takes swipes and buttons again on the field it left
+   * (the hint's search plays on from a player's attempt); still a replay, so nothing is saved.
+   */
+  takeOver(): void {
     this.watchingReplay = false;
     this.playback = [];
     engine().speed = 1;

@@ -1,6 +1,7 @@
 // A level played headlessly for search and design: one running game re-entered for every play of
-// action sequences, reporting the outcome and a picture of the field after each step. Reads no
-// files, so the design tools and the editor's solver worker share it.
+// action sequences, from the level's start or from a player's attempt so far, reporting the
+// outcome and a picture of the field after each step. Reads no files, so the design tools, the
+// editor's solver and the hint's search share it.
 import {
   Dart,
   type Direction,
@@ -12,8 +13,10 @@ import {
   ScrollEffect,
   StepLimitError,
   ThunderAnimation,
+  UserData,
 } from "../headlessGame";
 import { cellCentre, type LevelSource } from "../levels/source";
+import { GAME_VERSION, type ReplayInput, watchNext } from "../tools/replay";
 import { fieldSignature, type Outcome, Replay } from "./playback";
 
 export type Action = "up" | "down" | "left" | "right" | "scarecrow" | "darts" | `wait${number}`;
@@ -30,6 +33,12 @@ export type { Outcome };
 
 export function layoutOfSource(source: LevelSource): LayoutElement[] {
   return source.elements.map((e) => ({ kind: e.kind, name: e.name, ...cellCentre(e.row, e.column) }));
+}
+
+/** A player's attempt so far: its field actions with their frames, and the frame it has reached. */
+export interface AttemptSoFar {
+  inputs: readonly ReplayInput[];
+  frame: number;
 }
 
 export interface StepReport {
@@ -84,6 +93,18 @@ export class LevelSim {
   /** Frames to let pass after rest before an action, as a player would. */
   delay = 0;
 
+  /** Where every play begins: the level's start, or a player's attempt played back first. */
+  from: AttemptSoFar | null = null;
+
+  /**
+   * Darts the player owns on arriving. Levels are designed for a player whose owned dart is
+   * spent (nothing in play gives it back); a hint searches with what the player has.
+   */
+  ownedDarts = 0;
+
+  /** The player's tutorial stage, where it is not that of a player first reaching the level. */
+  tutorialStage: number | null = null;
+
   /** Called after every frame, e.g. to trace where the ninja passes. */
   onFrame: (() => void) | null = null;
 
@@ -102,20 +123,40 @@ export class LevelSim {
     }
   }
 
-  /** Enters the level as a player first reaching it; closes the tip card if one opened. */
+  /**
+   * Enters the level as a player first reaching it and closes the tip card if one opened, or
+   * plays the attempt of `from` back to the frame it had reached.
+   */
   start(): void {
     this.lastAction = 0;
     this.transcript = [];
     this.play_ = new Replay(this.game);
-    // Levels are designed for a player whose owned dart is spent: nothing in play gives it back.
-    this.game.arriveAt(this.level, { ownedDarts: 0 });
+    const from = this.from;
+    // The scene entered next plays the attempt back frame for frame, as a replay code does.
+    if (from) watchNext({ level: this.level, version: GAME_VERSION, inputs: [...from.inputs] });
+    this.game.arriveAt(this.level, { ownedDarts: this.ownedDarts });
+    // Read by the tutorial's swipe gate as each swipe comes, so it counts from the first one.
+    if (this.tutorialStage !== null) UserData.guideLevel = this.tutorialStage;
+    if (from) this.catchUp(from);
     this.levelPasses = this.scene.itemArr.filter((i) => i.itemName === "levelPassScroll").length;
-    if (this.scene.tipsLayer) {
+    if (!from && this.scene.tipsLayer) {
       this.wait((play) => play.rest());
       this.replay.tap("centre");
       this.transcript.push("tap centre");
       this.lastAction = this.frames;
     }
+  }
+
+  /**
+   * Steps the played-back attempt to the frame it had reached (the pieces that move by themselves
+   * go on moving after its last action), then takes the play over from the replay.
+   */
+  private catchUp(from: AttemptSoFar): void {
+    const scene = this.scene;
+    const caughtUp = () => scene.attempt.frame >= from.frame && scene.replayProgress.done >= scene.replayProgress.total;
+    this.wait((play) => play.until("the attempt so far", caughtUp, from.frame + 2));
+    scene.takeOver();
+    this.lastAction = this.frames;
   }
 
   /** Runs one action after the field comes to rest (or after `wait` frames). */

@@ -1,6 +1,7 @@
 // Breadth-first search over action sequences on the real headless simulation of a level: the
-// shortest wins, how many there are, and how many states were met. One search for the design
-// tools (solve.ts) and the editor's solver worker; reads no files.
+// shortest wins, how many there are, how many states were met, and whether no win can be reached
+// at all. One search for the design tools (solve.ts), the editor's solver and the in-game hint;
+// reads no files and no clock (a caller's `shouldStop` brings its own budget).
 import { type Action, type LevelSim, SWIPES } from "./levelSim";
 
 const HUMAN_DELAY = 3;
@@ -12,6 +13,13 @@ export interface SolveResult {
   plays: number;
   /** Plays that ended in the ninja's death, of all plays tried. */
   deaths: number;
+  /**
+   * Every state reachable with the actions was met and none wins: the level is lost from where
+   * the search began. Never set when the depth, the state cap or `shouldStop` cut it short.
+   */
+  exhausted: boolean;
+  /** `shouldStop` ended the search before it had an answer. */
+  stopped: boolean;
 }
 
 export interface SearchOptions {
@@ -20,6 +28,8 @@ export interface SearchOptions {
   maxStates?: number;
   /** Told after every depth searched whole without a win, with the states met so far. */
   onDepth?: (depth: number, states: number) => void;
+  /** Asked before every play; true ends the search at once (a time budget). */
+  shouldStop?: () => boolean;
 }
 
 export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveResult {
@@ -42,11 +52,23 @@ export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveRes
   let frontier: Action[][] = [[]];
   let plays = 0;
   let deaths = 0;
+  /** Wins at a player's pace that fail when played the frame the field rests: not "no win". */
+  let paceBound = 0;
   const shortest: Action[][] = [];
+  const result = (depth: number | null, exhausted = false, stopped = false): SolveResult => ({
+    shortest,
+    depth,
+    states: seen.size,
+    plays,
+    deaths,
+    exhausted,
+    stopped,
+  });
   for (let depth = 1; depth <= maxDepth && frontier.length > 0; depth++) {
     const next: Action[][] = [];
     for (const path of frontier) {
       for (const action of actions) {
+        if (options.shouldStop?.()) return result(null, false, true);
         const seq = [...path, action];
         plays++;
         sim.start();
@@ -61,6 +83,7 @@ export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveRes
         const now = sim.outcome;
         if (now === "won" || (alive && now === null && sim.finishQuietly())) {
           if (exact(seq)) shortest.push(seq);
+          else paceBound += 1;
           continue;
         }
         if (now === "lost") deaths++;
@@ -71,10 +94,12 @@ export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveRes
         next.push(seq);
       }
     }
-    if (shortest.length > 0) return { shortest, depth, states: seen.size, plays, deaths };
+    if (shortest.length > 0) return result(depth);
     options.onDepth?.(depth, seen.size);
+    // Nothing new to play on from: every reachable state has been met, and none won.
+    if (next.length === 0) return result(null, paceBound === 0);
     if (seen.size > maxStates) break;
     frontier = next;
   }
-  return { shortest, depth: null, states: seen.size, plays, deaths };
+  return result(null);
 }

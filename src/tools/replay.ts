@@ -111,16 +111,28 @@ export class AttemptLog {
   inputs: ReplayInput[] = [];
   /** The actions that counted as moves (set something sliding, made a clone, threw darts), in order. */
   moves: ReplayAction[] = [];
+  /** Attempts begun in this scene: with the inputs' count, tells one moment of play from a later one. */
+  serial = 0;
+  /** Told of every new attempt and every action, once it is logged. */
+  onChange: (() => void) | null = null;
 
   /** A new attempt: the level was entered or restarted. */
   restart(): void {
     this.frame = 0;
     this.inputs = [];
     this.moves = [];
+    this.serial += 1;
+    this.onChange?.();
   }
 
   add(action: ReplayAction): void {
     if (this.inputs.length < MAX_REPLAY_INPUTS) this.inputs.push({ frame: this.frame, action });
+    this.onChange?.();
+  }
+
+  /** Where the attempt stands: changes with every action and every restart. */
+  get stamp(): string {
+    return `${this.serial}:${this.inputs.length}:${this.moves.length}`;
   }
 
   replay(level: number): Replay {

@@ -86,6 +86,7 @@ export const res: Readonly<Record<string, string>> = Object.freeze({
   darts_num_fnt: "res/darts_num.fnt",
   darts_num_png: "res/darts_num_0.png",
   par_json: "res/par.json",
+  solutions_json: "res/solutions.json",
   ...Object.fromEntries(SOUND_KEYS.map((k) => [k, `res/sound/${k}.mp3`])),
 });
 
@@ -145,7 +146,7 @@ export const res_scrollEffect = [
 ];
 export const res_blood = pair("blood");
 export const res_guide = pair("guide");
-export const res_levels = group("par_json");
+export const res_levels = group("par_json", "solutions_json");
 
 export const allResource: readonly string[] = [
   ...res_home_scene,

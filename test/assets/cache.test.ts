@@ -75,7 +75,7 @@ describe("the asset cache", () => {
     ["tools/assets/lib/atlas.ts", ["art", "audio", "particles", "levels"]],
     ["package-lock.json", ["art", "audio", "particles", "levels", "par"]],
     ["assets/levels/stats.json", ["par"]],
-    ["assets/levels/level01.solution", []],
+    ["assets/levels/level01.solution", ["par"]],
     ["tools/levels/check.ts", []],
     ["tools/levels/design/sim.ts", []],
     ["src/scene/GameScene.ts", []],

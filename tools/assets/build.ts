@@ -28,7 +28,7 @@ export const STEPS: readonly BuildStep[] = [
   { name: "audio", module: "tools/assets/audio/index.ts", sources: ["assets/audio"] },
   { name: "particles", module: "tools/assets/particles/index.ts", sources: ["assets/particles"] },
   { name: "levels", module: "tools/levels/index.ts", sources: ["assets/levels/*.txt"] },
-  { name: "par", module: "tools/levels/par.ts", sources: ["assets/levels/stats.json"] },
+  { name: "par", module: "tools/levels/par.ts", sources: ["assets/levels/stats.json", "assets/levels/*.solution"] },
 ];
 
 /** Everything one step reads, as paths relative to the root. Packages count through the lockfile. */

@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { PROJECT_ROOT } from "../../src/harness";
 import { LEVELS_DIR } from "./index";
-import { STATS_PATH, sourceHash } from "./par";
+import { STATS_PATH, solutionMoves, sourceHash } from "./par";
 import {
   CORNER_REACH,
   cornerOf,
@@ -85,14 +85,7 @@ export function readStats(root = PROJECT_ROOT): StatsFile {
 
 /** Moves of a recorded solution: every swipe and every tap on the scarecrow or darts button. */
 export function recordedMoves(text: string): number {
-  let moves = 0;
-  for (const raw of text.split(/\r?\n/)) {
-    const words = raw.replace(/;.*/, "").trim().split(/\s+/);
-    const [first, second] = words;
-    if (first === "up" || first === "down" || first === "left" || first === "right") moves++;
-    else if (first === "tap" && (second === "scarecrow" || second === "darts")) moves++;
-  }
-  return moves;
+  return solutionMoves(text).length;
 }
 
 /** Solves one level in this process: the work of one child of the pool. */

@@ -1,15 +1,23 @@
 // The lose overlay, an animated display of its own: the defeat animation plays once, saying how
-// the ninja fell, then the home and restart buttons appear. It swallows every touch beneath it.
+// the ninja fell, then the home and restart buttons appear, and "restart with a hint" under them.
+// It swallows every touch beneath it.
 import { SoundManager } from "../../manager/SoundManager";
 import { AnimDisplay, anim } from "../../platform/anim";
 import type { Node } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { resPath } from "../../tools/resource";
+import { restartWithHintButton } from "../hint/hintButtons";
+import type { TextButton } from "../textButton";
 import { BACK_KEYS, backToLevelSelection, CONFIRM_KEYS, clickSound, RESTART_KEYS, swallowAllTouches } from "../ui";
 import type { LossCause } from "./lossCause";
 
+/** Where "restart with a hint" stands, from the overlay's centre: under the two buttons. */
+const HINT_BUTTON_Y = -200;
+
 export class GameOverLayer extends AnimDisplay {
   private shown = false;
+  /** Restarts and shows the first move; made once the buttons appear (where hints are offered). */
+  hintRestart: TextButton | null = null;
 
   private get btnHome(): Node | null {
     return this.getChildByInstanceName("btnHome");
@@ -72,6 +80,10 @@ export class GameOverLayer extends AnimDisplay {
       button.visible = true;
       input.addListener(button, "click", handler);
     }
+    if (!gameScene?.hint.offered) return;
+    this.hintRestart = restartWithHintButton(() => this.clickRestartBtn());
+    this.hintRestart.setPosition(0, HINT_BUTTON_Y);
+    this.addChild(this.hintRestart);
   }
 
   clickHomeBtn(): void {

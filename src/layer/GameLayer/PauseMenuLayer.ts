@@ -1,6 +1,7 @@
-// The pause screen, shown while the engine is paused: back to the level selection, continue, and
-// the sound switch, which also silences every effect and is saved with the progress, and the
-// motion switch (follow the device, reduced, full), saved under its own key.
+// The pause screen, shown while the engine is paused: back to the level selection, continue, the
+// sound switch (which also silences every effect and is saved with the progress), the motion
+// switch (follow the device, reduced, full, saved under its own key), the replay code and the
+// hint (N), whose search goes on when the screen closes.
 import { Button, engine, Layer } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { saveUserData, UserData } from "../../tools/GameInfo";
@@ -8,6 +9,7 @@ import { type MotionSetting, motionSetting, nextMotionSetting, setMotionSetting 
 import { registerReset } from "../../tools/programState";
 import { resPath } from "../../tools/resource";
 import { frameSprite, imageFrame } from "../../tools/sprites";
+import { askForHint, hintButton } from "../hint/hintButtons";
 import { openProgressCodePage, progressCodeButton } from "../ProgressCodePage";
 import { copyReplayButton } from "../replay/replayControls";
 import { TextButton } from "../textButton";
@@ -17,6 +19,7 @@ import {
   CONFIRM_KEYS,
   clickSound,
   dimmer,
+  HINT_KEYS,
   PAUSE_KEYS,
   swallowAllTouches,
 } from "../ui";
@@ -60,6 +63,8 @@ export class PauseMenuLayer extends Layer {
   readonly progressCode = progressCodeButton(() => {
     if (gameScene) openProgressCodePage(gameScene);
   });
+  /** The next move from where the attempt stands. */
+  readonly hint = hintButton();
 
   constructor() {
     super();
@@ -77,6 +82,8 @@ export class PauseMenuLayer extends Layer {
     this.addChild(this.motion);
     this.progressCode.setPosition(440, 95);
     this.addChild(this.progressCode);
+    this.hint.setPosition(340, 170);
+    this.addChild(this.hint);
     this.back.addClickEventListener(() => this.clickBack());
     this.continue.addClickEventListener(() => this.clickContinue());
     this.music.addClickEventListener(() => {
@@ -90,6 +97,7 @@ export class PauseMenuLayer extends Layer {
       onKeyDown: (key) => {
         if (PAUSE_KEYS.has(key) || CONFIRM_KEYS.has(key)) this.clickContinue();
         else if (BACK_KEYS.has(key)) this.clickBack();
+        else if (HINT_KEYS.has(key) && this.hint.visible) askForHint();
         return true;
       },
     });

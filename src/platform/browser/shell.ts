@@ -11,6 +11,7 @@ import {
   type Point,
 } from "../engine";
 import { loadScript, OutstreamAdHost } from "./ads";
+import { workerTasks } from "./background";
 import { BrowserStore } from "./browserStore";
 import { CanvasRenderer } from "./canvasRenderer";
 import { FetchSource } from "./fetchSource";
@@ -34,6 +35,8 @@ export interface ShellOptions {
   fitTo?: HTMLElement;
   /** The installed app's offers (install, update), when the page is installable. */
   appOffers?: Platform["appOffers"];
+  /** Makes the worker that runs the game's background tasks (the hint's search). */
+  makeWorker?: () => Worker;
 }
 
 export class BrowserShell {
@@ -93,6 +96,7 @@ export class BrowserShell {
       pageAddress: `${location.origin}${location.pathname}`,
       textField: (options) => this.fields.create(options),
       persistStorage,
+      runInBackground: this.options.makeWorker ? workerTasks(this.options.makeWorker) : undefined,
     };
   }
 

@@ -60,6 +60,26 @@ export interface Platform {
    * whether it will be; null where the platform can't be asked.
    */
   persistStorage?(): Promise<boolean | null>;
+  /**
+   * Starts a task away from the game's thread (a browser worker) with `message` as its input;
+   * absent where there is none. The task ends at its first answer, on `cancel()`, or after
+   * `timeoutMs`.
+   */
+  runInBackground?(message: unknown, timeoutMs: number): BackgroundTask;
+}
+
+/** How a background task ended: its answer, out of time, ended by its caller, or failed. */
+export type BackgroundResult =
+  | { kind: "answer"; message: unknown }
+  | { kind: "timeout" }
+  | { kind: "cancelled" }
+  | { kind: "failed"; message: string };
+
+export interface BackgroundTask {
+  /** Settles once, however the task ends; it never rejects. */
+  readonly result: Promise<BackgroundResult>;
+  /** Ends the task now; its result is then "cancelled" (unless it had already settled). */
+  cancel(): void;
 }
 
 /** The button of a notice: its word and what it does (the notice closes with it). */
@@ -143,6 +163,11 @@ export class Director {
   /** Copies a text for the player to paste elsewhere; false where the platform cannot. */
   copyText(text: string): Promise<boolean> {
     return this.platform.copyText ? this.platform.copyText(text) : Promise.resolve(false);
+  }
+
+  /** Starts a background task; null where the platform runs none. */
+  runInBackground(message: unknown, timeoutMs: number): BackgroundTask | null {
+    return this.platform.runInBackground ? this.platform.runInBackground(message, timeoutMs) : null;
   }
 
   /** The page's address without its query, or null outside a page. */

@@ -15,6 +15,8 @@ export {
 export { type ClipArea, ClippingNode, insideAncestorClips, polygonsContain, shapeCover } from "./clipping";
 export {
   type AppOffers,
+  type BackgroundResult,
+  type BackgroundTask,
   Director,
   engine,
   FRAME_RATE,

@@ -26,6 +26,8 @@ export interface MemoryPlatformOptions {
   clipboardRefused?: boolean;
   /** Answers the request to keep stored data; absent, the platform can't be asked. */
   persistStorage?: () => Promise<boolean | null>;
+  /** Runs background tasks (a test's stand-in for a worker); none where absent. */
+  runInBackground?: Platform["runInBackground"];
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -91,6 +93,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): HeadlessPl
       return Promise.resolve(true);
     },
     persistStorage: options.persistStorage,
+    runInBackground: options.runInBackground,
     loadScript: (url) => {
       scripts.push(url);
       return Promise.reject(new Error("no outside scripts headless"));
