@@ -17,6 +17,10 @@ export const EXPECTED_LOG: readonly RegExp[] = [
   /^Replay code: 1-\d+-/,
   // The progress code page: a code copied, a paste refused (an empty box, say) or restored.
   /^Progress code( refused| restored)?: /,
+  // Hints (N, the pause screen, the lose overlay); a failed search is not among them.
+  /^Hint: (searching level \d+ from move \d+|no hint found|restart — there is no win from here)$/,
+  /^Hint: (up|down|left|right|clone|dart) \((searched|the recorded solution)\)$/,
+  /^Hint: an answer came after the player moved on; not shown$/,
 ];
 
 /** What failing storage adds: the error lines of each record it keeps ("UserData", "Stars"), named by the error. */

@@ -8,7 +8,7 @@ import { clickSound } from "../ui";
 const LABEL_SCALE = 0.65;
 
 function button(name: string, text: string, width: number, onTap: () => void): TextButton {
-  const made = new TextButton(name, text, width, 56, onTap, BUTTON_COLOURS.green);
+  const made = new TextButton(name, text, width, 52, onTap, BUTTON_COLOURS.green);
   made.label.setScale(LABEL_SCALE);
   return made;
 }
