@@ -29,7 +29,8 @@ describe("the hint on a phone", () => {
     const player = await Player.open(served.browser(), "touch", served.url(), "hint-phone", PHONE);
     // Levels 1 to 4 and the tutorials done, the owned dart spent.
     await player.page.evaluate(
-      (key) => localStorage.setItem(key, JSON.stringify({ silence: true, completeLevel: 4, dartsNum: 0, guideLevel: 0 })),
+      (key) =>
+        localStorage.setItem(key, JSON.stringify({ silence: true, completeLevel: 4, dartsNum: 0, guideLevel: 0 })),
       config.gameId,
     );
     await player.page.reload();

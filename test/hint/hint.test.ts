@@ -99,6 +99,25 @@ describe("the hint's search", () => {
     expect(searchHint(search, request)).toEqual({ kind: "lost" });
   });
 
+  it("names the clone that the swipe slides when the ninja cannot move", async () => {
+    // The ninja walled into one cell; its clone, made from the scarecrow, has the zombie in reach.
+    const pocket = mapOf(["", "", "", "...###", "...#N#", "...###", "", "", "...s......z"], {
+      "#": ["stopPoint"],
+      N: ["ninja", "ninja"],
+      s: ["scarecrow", "scarecrow"],
+      z: ["normalMaleZombies", "zombie01s1"],
+    });
+    const request: HintRequest = {
+      level: 18,
+      inputs: [{ frame: 90, action: "clone" }],
+      frame: 200,
+      ownedDarts: 0,
+      tutorialStage: 0,
+    };
+    const answer = searchHint(await createHeadlessGame({ layouts: { 18: pocket } }), request);
+    expect(answer).toMatchObject({ kind: "move", action: "right", piece: 0, line: ["right"] });
+  });
+
   it.each([
     ["a spent budget", { shouldStop: () => true }],
     ["a state cap reached first", { maxStates: 2 }],

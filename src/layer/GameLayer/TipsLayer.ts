@@ -10,7 +10,7 @@ import { CONFIRM_KEYS, clickSound, dimmer, swallowAllTouches } from "../ui";
 import { tipOfLevel } from "./tips";
 
 /** What the keys do, for a player at a keyboard: one line on the dimmer under the card. */
-export const KEYS_HELP = "Arrows or WASD slide    C clones    F darts    R restart    P pause    H tip";
+export const KEYS_HELP = "Arrows or WASD slide    C clones    F darts    R restart    P pause    H tip    N hint";
 
 function keysLine(): Label {
   const line = new Label(KEYS_HELP, resPath("common_fnt"));
