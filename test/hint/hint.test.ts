@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createHeadlessGame, type Direction, type HeadlessGame, MoveDir, PROJECT_ROOT } from "../../src/harness";
 import { HINT_TEXTS } from "../../src/scene/hint";
 import { type HintRequest, searchHint } from "../../src/search/hint";
-import { LevelSim } from "../../src/search/levelSim";
+import { type Action, LevelSim } from "../../src/search/levelSim";
 import { solutionMoves } from "../../tools/levels/par";
 import { ARRIVALS, playIn } from "../../tools/levels/replay";
 import { parseSolution } from "../../tools/levels/solution";
@@ -54,30 +54,37 @@ function requestFrom(game: HeadlessGame, level: number): HintRequest {
 
 describe("the hint's search", () => {
   it.each([
-    [17, "a walking zombie"],
-    [23, "walking zombies and iron balls"],
+    [29, "a walking zombie"],
     [46, "iron balls"],
+    [50, "a walking zombie and a clone"],
   ])("level %i (%s): from the middle of the recorded play, the next move of a shortest win", async (level) => {
     const steps = solutionOf(level);
+    // The recording's rest must be playable as plain moves from any moment, so no timed waits.
+    expect(
+      steps.filter((s) => s.after !== "rest" || s.until || s.action.kind === "wait"),
+      "timed steps",
+    ).toEqual([]);
     const played = await createHeadlessGame();
     // Half the recording at a player's pace, then a long look at the field (playIn waits for a decision).
     playIn(played, level, steps.slice(0, Math.ceil(steps.length / 2)), HUMAN);
     expect(played.outcome).toBeNull();
     const request = requestFrom(played, level);
     const done = played.scene?.attempt.moves.length ?? 0;
-    const left = solutionMoves(solutionText(level)).length - done;
     expect(done).toBeGreaterThan(0);
+    const sim = new LevelSim(level, await createHeadlessGame());
+    sim.from = request;
+    sim.delay = 3;
+    const asSim = (moves: readonly string[]) =>
+      moves.map((a) => (a === "clone" ? "scarecrow" : a === "dart" ? "darts" : a)) as Action[];
+    // What the recording still needs wins from here: a bound that any shortest win meets.
+    const rest = recordedMoves(level).slice(done);
+    expect(sim.play(asSim(rest)).outcome).toBe("won");
 
     const answer = searchHint(await createHeadlessGame(), request);
     if (answer.kind !== "move") throw new Error(`no move: ${answer.kind}`);
     expect(answer.action).toBe(answer.line[0]);
-    // No longer than what the recording still needs, and it wins played on from the very state.
-    expect(answer.line.length).toBeLessThanOrEqual(left);
-    const sim = new LevelSim(level, await createHeadlessGame());
-    sim.from = request;
-    sim.delay = 3;
-    const actions = answer.line.map((a) => (a === "clone" ? "scarecrow" : a === "dart" ? "darts" : a));
-    expect(sim.play(actions).outcome).toBe("won");
+    expect(answer.line.length).toBeLessThanOrEqual(rest.length);
+    expect(sim.play(asSim(answer.line)).outcome).toBe("won");
   });
 
   /** A ninja boxed in, the only zombie outside the box. */
