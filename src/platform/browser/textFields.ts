@@ -74,11 +74,14 @@ class PageTextField implements TextField {
     const { x, y, width, height } = this.box;
     const topLeft = toPage({ x, y: y + height });
     const bottomRight = toPage({ x: x + width, y });
+    const boxHeight = bottomRight.y - topLeft.y;
     Object.assign(this.element.style, {
       left: `${topLeft.x}px`,
       top: `${topLeft.y}px`,
       width: `${bottomRight.x - topLeft.x}px`,
-      height: `${bottomRight.y - topLeft.y}px`,
+      height: `${boxHeight}px`,
+      // Grows with the game on a large screen; never under 16 px, below which phones zoom in on focus.
+      fontSize: `${Math.max(16, Math.round(boxHeight / 4.8))}px`,
     });
   }
 }
