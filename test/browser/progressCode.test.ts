@@ -97,6 +97,24 @@ describe("the progress code on a phone", () => {
     await to.close();
   });
 
+  it("after the first completed level the browser is asked, once, to keep the game's data", {
+    timeout: 120_000,
+  }, async () => {
+    const player = await Player.open(served.browser(), "touch", served.url(), "progress-keep", PHONE);
+    await player.tap("start");
+    await player.tap("level1");
+    await player.waitFor("the tip card", (s) => s.scene === "level" && s.overlays.includes("tip"));
+    expect(await stored(player.page, ".keepAsked")).toBeNull();
+    await player.tapAt(640, 360);
+    await player.playSwipeTutorial();
+    await player.waitFor("the win overlay", (s) => s.overlays.includes("win") && "btnContinue" in s.controls);
+    // Chromium answers by its own measure of the site; either answer is remembered.
+    await expect.poll(() => stored(player.page, ".keepAsked")).toMatch(/^(granted|refused)$/);
+    const log = await player.page.evaluate(() => (window as unknown as { __gameLog: string[] }).__gameLog);
+    expect(log.filter((line) => line.startsWith("Persistent storage: "))).toHaveLength(1);
+    await player.close();
+  });
+
   it("storage that refuses every write: play goes on, and the home screen says so once and offers the code", {
     timeout: 120_000,
   }, async () => {
