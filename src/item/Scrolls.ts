@@ -37,6 +37,7 @@ abstract class Scroll extends Item {
     super();
     this.display = itemDisplay(assetId);
     this.display.setFrameRate(12);
+    this.display.decorative = true;
     this.display.play();
     this.addChild(this.display);
     this.glowName = glowName;
@@ -52,7 +53,9 @@ abstract class Scroll extends Item {
     if (this.hasGlow) return;
     this.hasGlow = true;
     // A particle emitter by name, at the item's centre.
-    this.addChild(ParticleNode(this.glowName));
+    const glow = ParticleNode(this.glowName);
+    glow.decorative = true;
+    this.addChild(glow);
   }
 
   override beHit(index: number, ninja: Ninja): void {

@@ -42,8 +42,13 @@ export class LoginScene extends Scene {
     ui.setPosition(640, 360);
     this.addChild(ui, 0);
     this.LoginUI = ui;
-    ui.getDisplay("btnStart")?.play();
-    ui.getDisplay("BgAni")?.play();
+    // The title's loops are idle decoration: they may be drawn at a lower rate.
+    for (const name of ["btnStart", "BgAni"]) {
+      const loop = ui.getDisplay(name);
+      if (!loop) continue;
+      loop.decorative = true;
+      loop.play();
+    }
 
     SoundManager.playMusicByName(resPath("homeBg"));
 

@@ -3,12 +3,14 @@
 import { describe, expect, it } from "vitest";
 import {
   ClippingNode,
+  DECORATION_STEPS,
   DrawNode,
   EMPTY_PARTICLES,
   engine,
   Label,
   moveBy,
   Node,
+  PageView,
   ParticleSystem,
   ProgressTimer,
   Scene,
@@ -129,6 +131,99 @@ describe("whether a step needs a new picture", () => {
     engine().invalidateDrawing();
     expect(stepAndAsk(step)).toBe(true);
     engine().runScene(new Scene());
+    expect(stepAndAsk(step)).toBe(true);
+  });
+});
+
+describe("idle decorations", () => {
+  /**
+   * A scene with a turning ring (decorative, with a child) and a piece of play, stepped to the
+   * start of a window of decoration steps, where a picture has just been drawn.
+   */
+  function ringAndPiece() {
+    const test = startTestEngine();
+    const ring = test.scene.addChild(new Sprite(frameA));
+    ring.decorative = true;
+    const spark = ring.addChild(new Sprite(frameA));
+    const piece = test.scene.addChild(new Sprite(frameB));
+    // Past the new screen's settling, which changes the picture on its own.
+    for (let i = 0; i < 30; i++) stepAndAsk(test.step);
+    while (engine().frame % DECORATION_STEPS !== DECORATION_STEPS - 1) stepAndAsk(test.step);
+    piece.x += 1;
+    expect(stepAndAsk(test.step)).toBe(true);
+    return { ...test, ring, spark, piece };
+  }
+
+  /** Asks on every step up to the next window's first. */
+  function askToNextWindow(step: () => void): boolean[] {
+    const asked: boolean[] = [];
+    do asked.push(stepAndAsk(step));
+    while (engine().frame % DECORATION_STEPS !== 0);
+    return asked;
+  }
+
+  const waitThenDraw = [...Array<boolean>(DECORATION_STEPS - 1).fill(false), true];
+
+  it.each([
+    ["a decoration", ({ ring }: { ring: Sprite; spark: Sprite }) => (ring.rotation += 2)],
+    ["a decoration's child", ({ spark }: { ring: Sprite; spark: Sprite }) => spark.setFrame(frameB)],
+  ])("%s alone is drawn once a window of steps, on the next window's first step", (_what, change) => {
+    const scene = ringAndPiece();
+    change(scene);
+    expect(askToNextWindow(scene.step)).toEqual(waitThenDraw);
+    // Drawn: the next steps are still.
+    expect(stepAndAsk(scene.step)).toBe(false);
+  });
+
+  it("come along at once with any other change", () => {
+    const { step, ring, piece } = ringAndPiece();
+    ring.rotation += 2;
+    expect(stepAndAsk(step)).toBe(false);
+    piece.x += 1;
+    expect(stepAndAsk(step)).toBe(true);
+    // The waiting ring was drawn with the piece.
+    expect(stepAndAsk(step)).toBe(false);
+  });
+
+  it("are drawn on the first frame past a window's start when a frame runs several steps", () => {
+    const { step, ring } = ringAndPiece();
+    ring.rotation += 2;
+    step(DECORATION_STEPS);
+    expect(engine().needsDrawing()).toBe(true);
+  });
+
+  it("that appear or go change the picture at once", () => {
+    const { scene, step, ring } = ringAndPiece();
+    ring.visible = false;
+    expect(stepAndAsk(step)).toBe(true);
+    const glow = new Sprite(frameA);
+    glow.decorative = true;
+    scene.addChild(glow);
+    expect(stepAndAsk(step)).toBe(true);
+  });
+});
+
+describe("a paged view", () => {
+  it("does not ask for pictures of what moves on a page out of its view, until the page scrolls in", () => {
+    const { scene, step } = startTestEngine();
+    const view = scene.addChild(new PageView(470, 500));
+    const pages = [view.addPage(), view.addPage(), view.addPage()];
+    const glow = (pages[2] as Node).addChild(new Sprite(frameA));
+    glow.setPosition(60, 50);
+    stepAndAsk(step);
+    glow.setScale(1.1);
+    expect(stepAndAsk(step)).toBe(false);
+    view.scrollToPage(1);
+    const asked: boolean[] = [];
+    for (let i = 0; i < 60; i++) asked.push(stepAndAsk(step));
+    // The scroll itself is drawn; then page 1 rests in view, with page 2 beside it.
+    expect(asked[0]).toBe(true);
+    expect(asked.slice(-3)).toEqual([false, false, false]);
+    glow.setScale(1.2);
+    expect(stepAndAsk(step)).toBe(false);
+    view.scrollToPage(2);
+    for (let i = 0; i < 60; i++) stepAndAsk(step);
+    glow.setScale(1.1);
     expect(stepAndAsk(step)).toBe(true);
   });
 });

@@ -105,6 +105,9 @@ export class SelectLevelBGLayer extends Layer {
     this.bg = anim().createDisplay(resPath("selectLevelLayer_plist"), "bg_as");
     this.bg.setPosition(640, 360);
     this.addChild(this.bg, 2);
+    // The dimmed panel is large and still: kept as one picture, under the home screen's loops
+    // that show through it.
+    this.drawsStatic = true;
   }
 }
 
@@ -117,6 +120,7 @@ export class SelectLevelMainUILayer extends Layer {
     this.mainUI = anim().createDisplay(resPath("selectLevelLayer_plist"), "selectLevelUI_as");
     this.mainUI.setPosition(668, 340);
     this.addChild(this.mainUI, 3);
+    this.drawsStatic = true;
   }
 
   override onEnter(): void {
@@ -271,6 +275,7 @@ function levelButton(level: number, onLocked: () => void): Node[] {
     glow.name = "glow";
     glow.setPosition(x, y);
     glow.zOrder = -1;
+    glow.decorative = true;
     glow.runAction(repeatForever(sequence(scaleTo(0.6, 1.1), scaleTo(0.6, 0.95))));
     nodes.unshift(glow);
   }

@@ -39,12 +39,14 @@ export function isScarecrowGuideOn(): boolean {
 
 /** Bobs a picture 5 px up and down, a second each way, for ever. */
 function bob(node: Node): void {
+  node.decorative = true;
   node.runAction(repeatForever(sequence(moveBy(1, 0, 5), moveBy(1, 0, -5))));
 }
 
 /** The ring behind the scarecrow and darts pictures turns a quarter each second. */
 function spinningBackground(): Sprite {
   const goodsBG = frameSprite("goodsBG.png");
+  goodsBG.decorative = true;
   goodsBG.runAction(repeatForever(rotateBy(1, 90)));
   return goodsBG;
 }

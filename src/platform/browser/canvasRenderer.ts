@@ -4,7 +4,7 @@
 // drawn once into a canvas of their own and copied from it. Platform code: imports nothing from the game.
 import type { Color, Matrix, Point, RenderContext, SpriteFrame } from "../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine";
-import { ChangeFinder, type Command, CommandList, Op, Region } from "./displayList";
+import { Bounds, ChangeFinder, type Command, CommandList, Op, Region } from "./displayList";
 
 /** Above this share of the canvas a change redraws the whole picture: one pass beats many clips. */
 const FULL_REDRAW_SHARE = 0.6;
@@ -18,10 +18,27 @@ interface DeviceFrame {
   canvas: HTMLCanvasElement;
 }
 
-/** A static layer's own canvas and the commands it was last drawn from. */
-interface LayerCache {
+/**
+ * Side of a static layer's tiles, canvas pixels. A copy from a canvas costs by the size of the
+ * whole source canvas, not of the part copied: a small change copies from a few small tiles.
+ */
+const LAYER_TILE = 512;
+
+interface LayerTile {
   canvas: HTMLCanvasElement;
   ctx: CanvasRenderingContext2D;
+  /** Where the tile sits on the canvas. */
+  x: number;
+  y: number;
+  /** Something of the layer is drawn on it. */
+  used: boolean;
+}
+
+/** A static layer's picture, in tiles, and the commands it was last drawn from. */
+interface LayerCache {
+  tiles: LayerTile[];
+  width: number;
+  height: number;
   drawn: CommandList;
   valid: boolean;
 }
@@ -29,6 +46,16 @@ interface LayerCache {
 /** A tint channel rounded to a multiple of 8 (255 stays 255), so that near colours share a copy. */
 function tintLevel(channel: number): number {
   return Math.min(255, Math.round(channel / 8) * 8);
+}
+
+/** Four corners with two x and two y values between them: a rectangle with upright sides. */
+function isUprightRectangle(points: readonly Point[]): boolean {
+  if (points.length !== 4) return false;
+  const [p, q, r, t] = points as [Point, Point, Point, Point];
+  return (
+    (p.x === q.x && q.y === r.y && r.x === t.x && t.y === p.y) ||
+    (p.y === q.y && q.x === r.x && r.y === t.y && t.x === p.x)
+  );
 }
 
 export class CanvasRenderer implements RenderContext {
@@ -42,6 +69,12 @@ export class CanvasRenderer implements RenderContext {
   private current = 0;
   private needsFull = true;
   private readonly region = new Region();
+  /** The one rectangle being drawn again. */
+  private readonly within = new Bounds();
+  private readonly tileBounds = new Bounds();
+  /** Canvas pixel at the top-left of the context being drawn (a layer tile's place). */
+  private originX = 0;
+  private originY = 0;
   private layers: LayerCache[] = [];
   private layerIndex = 0;
   private staticDepth = 0;
@@ -106,7 +139,31 @@ export class CanvasRenderer implements RenderContext {
     c.additive = additive;
     c.frame = frame;
     c.frameImage = frame.texture.image;
-    c.boundRect(0, 0, frame.w / frame.texture.scale, frame.h / frame.texture.scale);
+    const w = frame.w / frame.texture.scale;
+    const h = frame.h / frame.texture.scale;
+    if (this.copiesAtDeviceScale(c, w, h)) {
+      // Such a picture lands on whole canvas pixels: recorded where it lands, so a move within a
+      // pixel (a slow bob) is no change at all.
+      c.tx = Math.round(c.tx);
+      c.ty = Math.round(c.ty + c.d * h) - c.d * h;
+    }
+    c.boundRect(0, 0, w, h);
+  }
+
+  /** Upright, unscaled, untinted and small enough: drawn as a 1:1 copy at whole canvas pixels. */
+  private copiesAtDeviceScale(c: Command, w: number, h: number): boolean {
+    const scale = this.surface.a;
+    return (
+      c.b === 0 &&
+      c.c === 0 &&
+      c.a === scale &&
+      c.d === -scale &&
+      c.red === 255 &&
+      c.green === 255 &&
+      c.blue === 255 &&
+      Math.round(w * scale) <= MAX_DEVICE_FRAME &&
+      Math.round(h * scale) <= MAX_DEVICE_FRAME
+    );
   }
 
   drawFramePart(
@@ -216,28 +273,36 @@ export class CanvasRenderer implements RenderContext {
       ctx.restore();
       this.lastDrawnArea = total;
     } else if (region.count > 0) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
+      // One rectangle at a time: a clip to one whole-pixel rectangle is a plain bound for the
+      // canvas, where a clip to several is a mask over all of them that every draw goes through.
       const r = region.rects;
       for (let i = 0; i < region.count * 4; i += 4) {
-        ctx.rect(
-          r[i] as number,
-          r[i + 1] as number,
-          (r[i + 2] as number) - (r[i] as number),
-          (r[i + 3] as number) - (r[i + 1] as number),
-        );
+        const x0 = r[i] as number;
+        const y0 = r[i + 1] as number;
+        const x1 = r[i + 2] as number;
+        const y1 = r[i + 3] as number;
+        this.within.set(x0, y0, x1, y1);
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.beginPath();
+        ctx.rect(x0, y0, x1 - x0, y1 - y0);
+        ctx.clip();
+        ctx.globalAlpha = 1;
+        ctx.fillStyle = "#000";
+        ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+        this.beginSurface(ctx);
+        // Static layers are met once per rectangle: each rectangle counts them afresh.
+        this.layerIndex = 0;
+        this.execute(ctx, now, 0, now.length, this.within);
+        ctx.restore();
+        ctx.restore();
       }
-      ctx.clip();
-      ctx.globalAlpha = 1;
-      ctx.fillStyle = "#000";
-      ctx.fill();
-      this.beginSurface(ctx);
-      this.execute(ctx, now, 0, now.length, region);
-      ctx.restore();
-      ctx.restore();
       this.lastDrawnArea = region.area;
-    } else this.lastDrawnArea = 0;
+    } else {
+      this.lastDrawnArea = 0;
+      // Nothing was drawn, so no layer was counted: all are still in use.
+      this.layerIndex = this.layers.length;
+    }
     this.needsFull = false;
     this.current = 1 - this.current;
     // Layers no longer drawn give their memory back.
@@ -276,7 +341,8 @@ export class CanvasRenderer implements RenderContext {
   /** Decoded bytes the renderer's own canvases hold (static layers, tinted copies). */
   canvasBytes(): number {
     let bytes = 0;
-    for (const layer of this.layers) bytes += layer.canvas.width * layer.canvas.height * 4;
+    for (const layer of this.layers)
+      for (const tile of layer.tiles) bytes += tile.canvas.width * tile.canvas.height * 4;
     for (const byColor of this.tinted.values()) for (const c of byColor.values()) bytes += c.width * c.height * 4;
     for (const device of this.deviceFrames.values())
       if (device) bytes += device.canvas.width * device.canvas.height * 4;
@@ -287,7 +353,7 @@ export class CanvasRenderer implements RenderContext {
   private beginSurface(ctx: CanvasRenderingContext2D): void {
     ctx.save();
     const s = this.surface;
-    ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
+    this.place(ctx, s.a, s.b, s.c, s.d, s.tx, s.ty);
     ctx.beginPath();
     ctx.rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
     ctx.clip();
@@ -298,11 +364,11 @@ export class CanvasRenderer implements RenderContext {
     list: CommandList,
     from: number,
     to: number,
-    region: Region | null,
+    within: Bounds | null,
   ): void {
     for (let i = from; i < to; i++) {
       const c = list.at(i);
-      const skip = region !== null && !region.intersects(c.x0, c.y0, c.x1, c.y1);
+      const skip = within !== null && !within.intersects(c.x0, c.y0, c.x1, c.y1);
       switch (c.op) {
         case Op.Frame:
           if (!skip) this.frame(ctx, c);
@@ -325,7 +391,7 @@ export class CanvasRenderer implements RenderContext {
           ctx.restore();
           break;
         case Op.StaticBegin:
-          if (!skip) this.staticLayer(ctx, list, i);
+          if (!skip) this.staticLayer(ctx, list, i, within);
           else this.layerIndex++;
           i = c.end;
           break;
@@ -335,49 +401,106 @@ export class CanvasRenderer implements RenderContext {
     }
   }
 
-  private staticLayer(ctx: CanvasRenderingContext2D, list: CommandList, start: number): void {
+  private staticLayer(ctx: CanvasRenderingContext2D, list: CommandList, start: number, within: Bounds | null): void {
     const opening = list.at(start);
     const index = this.layerIndex++;
     let layer = this.layers[index];
     if (!layer) {
-      const canvas = document.createElement("canvas");
-      layer = {
-        canvas,
-        ctx: canvas.getContext("2d") as CanvasRenderingContext2D,
-        drawn: new CommandList(),
-        valid: false,
-      };
+      layer = { tiles: [], width: 0, height: 0, drawn: new CommandList(), valid: false };
       this.layers[index] = layer;
     }
     if (!layer.valid || !layer.drawn.equalsRange(list, start + 1, opening.end)) {
-      const width = this.width || ctx.canvas.width;
-      const height = this.height || ctx.canvas.height;
-      if (layer.canvas.width !== width || layer.canvas.height !== height) {
-        layer.canvas.width = width;
-        layer.canvas.height = height;
-      }
-      const lctx = layer.ctx;
-      lctx.setTransform(1, 0, 0, 1, 0, 0);
-      lctx.clearRect(0, 0, width, height);
-      this.beginSurface(lctx);
-      const outer = this.layerIndex;
-      this.execute(lctx, list, start + 1, opening.end, null);
-      this.layerIndex = outer;
-      lctx.restore();
+      this.renderLayer(
+        layer,
+        list,
+        start + 1,
+        opening.end,
+        this.width || ctx.canvas.width,
+        this.height || ctx.canvas.height,
+      );
       layer.drawn.copyRange(list, start + 1, opening.end);
       layer.valid = true;
     }
-    // A 1:1 copy of the part the layer covers.
-    const x0 = Math.max(0, Math.floor(opening.x0));
-    const y0 = Math.max(0, Math.floor(opening.y0));
-    const x1 = Math.min(layer.canvas.width, Math.ceil(opening.x1));
-    const y1 = Math.min(layer.canvas.height, Math.ceil(opening.y1));
+    // 1:1 copies of the part the layer covers (of the rectangle being drawn again, if any).
+    let x0 = Math.floor(opening.x0);
+    let y0 = Math.floor(opening.y0);
+    let x1 = Math.ceil(opening.x1);
+    let y1 = Math.ceil(opening.y1);
+    if (within) {
+      x0 = Math.max(x0, within.x0);
+      y0 = Math.max(y0, within.y0);
+      x1 = Math.min(x1, within.x1);
+      y1 = Math.min(y1, within.y1);
+    }
     if (x1 <= x0 || y1 <= y0) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.drawImage(layer.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    for (const tile of layer.tiles) {
+      if (!tile.used) continue;
+      const ax = Math.max(x0, tile.x);
+      const ay = Math.max(y0, tile.y);
+      const bx = Math.min(x1, tile.x + tile.canvas.width);
+      const by = Math.min(y1, tile.y + tile.canvas.height);
+      if (bx <= ax || by <= ay) continue;
+      ctx.drawImage(tile.canvas, ax - tile.x, ay - tile.y, bx - ax, by - ay, ax, ay, bx - ax, by - ay);
+    }
     ctx.restore();
+  }
+
+  /** Draws commands [from, to) into the layer's tiles; tiles nothing reaches are left empty and not copied. */
+  private renderLayer(
+    layer: LayerCache,
+    list: CommandList,
+    from: number,
+    to: number,
+    width: number,
+    height: number,
+  ): void {
+    if (layer.width !== width || layer.height !== height) {
+      layer.tiles = [];
+      for (let y = 0; y < height; y += LAYER_TILE) {
+        for (let x = 0; x < width; x += LAYER_TILE) {
+          const canvas = document.createElement("canvas");
+          canvas.width = Math.min(LAYER_TILE, width - x);
+          canvas.height = Math.min(LAYER_TILE, height - y);
+          const tctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+          layer.tiles.push({ canvas, ctx: tctx, x, y, used: false });
+        }
+      }
+      layer.width = width;
+      layer.height = height;
+    }
+    const outer = this.layerIndex;
+    for (const tile of layer.tiles) {
+      const bounds = this.tileBounds;
+      bounds.set(tile.x, tile.y, tile.x + tile.canvas.width, tile.y + tile.canvas.height);
+      const wasUsed = tile.used;
+      tile.used = false;
+      for (let i = from; i < to && !tile.used; i++) {
+        const c = list.at(i);
+        if (c.op <= Op.Circle && bounds.intersects(c.x0, c.y0, c.x1, c.y1)) tile.used = true;
+      }
+      const tctx = tile.ctx;
+      if (wasUsed) {
+        tctx.setTransform(1, 0, 0, 1, 0, 0);
+        tctx.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+      }
+      if (!tile.used) continue;
+      this.originX = tile.x;
+      this.originY = tile.y;
+      this.beginSurface(tctx);
+      this.execute(tctx, list, from, to, bounds);
+      tctx.restore();
+    }
+    this.originX = 0;
+    this.originY = 0;
+    this.layerIndex = outer;
+  }
+
+  /** Sets a canvas-pixel transform on a context whose canvas starts at the current origin (a layer's tile). */
+  private place(ctx: CanvasRenderingContext2D, a: number, b: number, c: number, d: number, e: number, f: number): void {
+    ctx.setTransform(a, b, c, d, e - this.originX, f - this.originY);
   }
 
   private source(frame: SpriteFrame, red: number, green: number, blue: number): CanvasImageSource | null {
@@ -446,21 +569,13 @@ export class CanvasRenderer implements RenderContext {
     // Upright, unscaled and untinted (most sprites): a 1:1 copy at whole canvas pixels, the
     // fastest draw there is. Rotated, scaled or tinted pictures are filtered as they stand.
     const scale = this.surface.a;
-    if (
-      c.b === 0 &&
-      c.c === 0 &&
-      c.a === scale &&
-      c.d === -scale &&
-      c.red === 255 &&
-      c.green === 255 &&
-      c.blue === 255
-    ) {
+    if (this.copiesAtDeviceScale(c, w, h)) {
       const device = this.deviceFrame(frame, scale, w, h);
       if (device) {
         const x = Math.round(c.tx);
         const y = Math.round(c.ty + c.d * h);
-        if (c.flip) ctx.setTransform(-1, 0, 0, 1, x + device.canvas.width, y);
-        else ctx.setTransform(1, 0, 0, 1, x, y);
+        if (c.flip) this.place(ctx, -1, 0, 0, 1, x + device.canvas.width, y);
+        else this.place(ctx, 1, 0, 0, 1, x, y);
         ctx.globalAlpha = c.alpha;
         if (c.additive) ctx.globalCompositeOperation = "lighter";
         ctx.drawImage(device.canvas, 0, 0);
@@ -471,8 +586,8 @@ export class CanvasRenderer implements RenderContext {
     const image = this.source(frame, c.red, c.green, c.blue);
     if (!image) return;
     // Image rows run downwards; the design surface runs upwards.
-    if (c.flip) ctx.setTransform(-c.a, -c.b, -c.c, -c.d, c.a * w + c.c * h + c.tx, c.b * w + c.d * h + c.ty);
-    else ctx.setTransform(c.a, c.b, -c.c, -c.d, c.c * h + c.tx, c.d * h + c.ty);
+    if (c.flip) this.place(ctx, -c.a, -c.b, -c.c, -c.d, c.a * w + c.c * h + c.tx, c.b * w + c.d * h + c.ty);
+    else this.place(ctx, c.a, c.b, -c.c, -c.d, c.c * h + c.tx, c.d * h + c.ty);
     ctx.globalAlpha = c.alpha;
     const tinted = !(c.red === 255 && c.green === 255 && c.blue === 255);
     if (c.additive) ctx.globalCompositeOperation = "lighter";
@@ -485,7 +600,7 @@ export class CanvasRenderer implements RenderContext {
     const image = frame.texture.image as CanvasImageSource;
     const w = frame.w / frame.texture.scale;
     const h = frame.h / frame.texture.scale;
-    ctx.setTransform(c.a, c.b, -c.c, -c.d, c.c * h + c.tx, c.d * h + c.ty);
+    this.place(ctx, c.a, c.b, -c.c, -c.d, c.c * h + c.tx, c.d * h + c.ty);
     ctx.globalAlpha = c.alpha;
     // v counts from the bottom; image rows from the top.
     const sx = frame.x + c.u0 * frame.w;
@@ -514,7 +629,7 @@ export class CanvasRenderer implements RenderContext {
   }
 
   private polygon(ctx: CanvasRenderingContext2D, c: Command): void {
-    ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
+    this.place(ctx, c.a, c.b, c.c, c.d, c.tx, c.ty);
     ctx.globalAlpha = c.alpha;
     ctx.fillStyle = this.fill(c.red, c.green, c.blue);
     ctx.beginPath();
@@ -523,7 +638,7 @@ export class CanvasRenderer implements RenderContext {
   }
 
   private circle(ctx: CanvasRenderingContext2D, c: Command): void {
-    ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
+    this.place(ctx, c.a, c.b, c.c, c.d, c.tx, c.ty);
     ctx.globalAlpha = c.alpha;
     ctx.globalCompositeOperation = c.additive ? "lighter" : "source-over";
     ctx.fillStyle = this.fill(c.red, c.green, c.blue);
@@ -535,9 +650,22 @@ export class CanvasRenderer implements RenderContext {
 
   private clip(ctx: CanvasRenderingContext2D, c: Command): void {
     ctx.save();
-    ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
+    const polygons = c.polygons as Point[][];
+    const only = polygons.length === 1 ? (polygons[0] as Point[]) : null;
+    if (only && c.b === 0 && c.c === 0 && isUprightRectangle(only)) {
+      // An upright rectangle (a paged view's window) clips at whole canvas pixels: a plain bound
+      // for the canvas, where a clip with soft edges is a mask that every draw inside goes through.
+      const x0 = Math.round(c.x0);
+      const y0 = Math.round(c.y0);
+      this.place(ctx, 1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, Math.round(c.x1) - x0, Math.round(c.y1) - y0);
+      ctx.clip();
+      return;
+    }
+    this.place(ctx, c.a, c.b, c.c, c.d, c.tx, c.ty);
     ctx.beginPath();
-    for (const polygon of c.polygons as Point[][]) this.path(ctx, polygon);
+    for (const polygon of polygons) this.path(ctx, polygon);
     ctx.clip("nonzero");
   }
 }

@@ -274,6 +274,25 @@ export class CommandList {
   }
 }
 
+/** One rectangle in canvas pixels, [x0, y0, x1, y1), set again for each use. */
+export class Bounds {
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
+
+  set(x0: number, y0: number, x1: number, y1: number): void {
+    this.x0 = x0;
+    this.y0 = y0;
+    this.x1 = x1;
+    this.y1 = y1;
+  }
+
+  intersects(x0: number, y0: number, x1: number, y1: number): boolean {
+    return this.x0 < x1 && x0 < this.x1 && this.y0 < y1 && y0 < this.y1;
+  }
+}
+
 /** Integer rectangles in canvas pixels: [x0, y0, x1, y1) each. */
 export class Region {
   readonly rects: number[] = [];

@@ -3,7 +3,7 @@
 // harness each start one and step it. Platform code: imports nothing from the game.
 import { ActionManager } from "./actionManager";
 import type { AudioBackend } from "./audio";
-import { DrawState, drawIdOf } from "./drawState";
+import { DrawChange, DrawState, drawIdOf } from "./drawState";
 import { KeyDispatcher } from "./keys";
 import type { Point } from "./math";
 import type { Node, Scene } from "./node";
@@ -18,6 +18,12 @@ import { type HitKind, TouchDispatcher } from "./touch";
 
 export const FRAME_RATE = 60;
 export const FRAME_TIME = 1 / FRAME_RATE;
+/**
+ * Idle decorations alone are drawn at most once in each window of this many steps (30 times a
+ * second): on a still screen that halves the pictures, and a turning ring or a glow's pulse looks
+ * the same.
+ */
+export const DECORATION_STEPS = 2;
 
 export interface Platform {
   audio: AudioBackend;
@@ -136,6 +142,10 @@ export class Director {
   private readonly beforeStep: (() => void)[] = [];
   private readonly drawState = new DrawState();
   private drawForced = true;
+  /** A decoration changed since the last picture, which waits for its step. */
+  private decorationWaiting = false;
+  /** The frame of the last picture asked for. */
+  private drawnFrame = -1;
   private readonly screenChange = new ScreenChange();
 
   constructor(private readonly platform: Platform) {
@@ -343,17 +353,34 @@ export class Director {
   }
 
   /**
-   * True when the running scene would draw a different picture from the one drawn when this was
-   * last asked. It only reads the scene graph, so asking never changes a step.
+   * True when a new picture is due: the running scene would draw differently from the last one
+   * (idle decorations alone may wait a step, see DECORATION_STEPS). It only reads the scene
+   * graph, so asking never changes a step.
    */
   needsDrawing(): boolean {
     const state = this.drawState;
     state.begin();
     state.push(drawIdOf(this.runningScene));
     this.runningScene?.writeDrawState(state);
-    const changed = state.end() || this.drawForced || this.screenChange.changesPictureAt(this.frame);
+    const change = state.end();
+    if (change === DrawChange.Decoration) this.decorationWaiting = true;
+    // A decoration waits while a picture was already drawn in its window of steps (windows start
+    // at multiples of DECORATION_STEPS): on a window's first step the picture is always that
+    // step's own, however the steps before it were drawn.
+    const decorationDue =
+      this.decorationWaiting &&
+      Math.floor(this.frame / DECORATION_STEPS) !== Math.floor(this.drawnFrame / DECORATION_STEPS);
+    const due =
+      change === DrawChange.Picture ||
+      decorationDue ||
+      this.drawForced ||
+      this.screenChange.changesPictureAt(this.frame);
     this.drawForced = false;
-    return changed;
+    if (due) {
+      this.decorationWaiting = false;
+      this.drawnFrame = this.frame;
+    }
+    return due;
   }
 
   draw(render: RenderContext): void {

@@ -17,6 +17,7 @@ export {
   type AppOffers,
   type BackgroundResult,
   type BackgroundTask,
+  DECORATION_STEPS,
   Director,
   engine,
   FRAME_RATE,
@@ -28,7 +29,7 @@ export {
   type VideoAdController,
   type VideoAdHost,
 } from "./director";
-export { DrawState, drawIdOf } from "./drawState";
+export { DrawChange, DrawState, drawIdOf } from "./drawState";
 export type { KeyListener } from "./keys";
 export { BitmapFont, type Glyph, Label, type TextAlign } from "./label";
 export * from "./math";

@@ -47,6 +47,16 @@ export class Node {
    * and copy it. Anything may still change; a changed subtree is simply drawn afresh.
    */
   drawsStatic = false;
+  /**
+   * Idle motion that no one follows frame by frame (a turning ring, a pulsing glow, a backdrop's
+   * loop): when nothing but such subtrees changed, the picture may be drawn at a lower rate.
+   */
+  decorative = false;
+  /**
+   * Set by a container for a child that lies wholly outside what it shows (a page scrolled out of
+   * its view): drawn and compared as if hidden, while it stays visible to the game.
+   */
+  outOfView = false;
   parent: Node | null = null;
   isRunning = false;
   private childList: Node[] = [];
@@ -300,7 +310,7 @@ export class Node {
   // --- drawing ------------------------------------------------------------------------------
 
   visit(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {
-    if (!this.visible) return;
+    if (!this.visible || this.outOfView) return;
     if (this.drawsStatic && render.beginStatic) {
       render.drawing?.(this);
       render.beginStatic();
@@ -326,10 +336,11 @@ export class Node {
 
   /** Writes everything that decides this subtree's picture; a hidden subtree draws nothing. */
   writeDrawState(state: DrawState): void {
-    if (!this.visible) {
+    if (!this.visible || this.outOfView) {
       state.push(-1);
       return;
     }
+    if (this.decorative) state.enterDecoration();
     state.push(this.childList.length);
     state.push(this.x);
     state.push(this.y);
@@ -348,6 +359,7 @@ export class Node {
     this.writeOwnDrawState(state);
     const children = this.childList;
     for (let i = 0; i < children.length; i++) (children[i] as Node).writeDrawState(state);
+    if (this.decorative) state.leaveDecoration();
   }
 
   /** What a kind of node draws beyond its transform (its picture, its text, its particles). */

@@ -5,6 +5,7 @@
 import type { Button, ButtonTouchPhase, TouchInterceptor } from "./button";
 import { type ClipArea, insideAncestorClips, rectPolygon } from "./clipping";
 import { engine, FRAME_RATE } from "./director";
+import type { DrawState } from "./drawState";
 import { distance, type Matrix, multiply, type Point } from "./math";
 import { Node } from "./node";
 import type { RenderContext } from "./render";
@@ -271,8 +272,25 @@ export class PageView extends Node implements TouchInterceptor, ClipArea {
 
   // --- drawing --------------------------------------------------------------------------------
 
+  /**
+   * Pages that lie wholly beside the view (all but the shown one at rest) are neither drawn nor
+   * compared: what moves on them (a glowing level button) costs nothing while out of sight. A page
+   * keeps its content within its own rectangle, so nothing of it can reach into the view.
+   */
+  private markPagesInView(): void {
+    const left = this.offset;
+    const right = left + this.width;
+    for (const page of this.pageList) page.outOfView = page.x >= right || page.x + page.width <= left;
+  }
+
+  override writeDrawState(state: DrawState): void {
+    this.markPagesInView();
+    super.writeDrawState(state);
+  }
+
   override visit(render: RenderContext, parentWorld: Matrix, parentOpacity: number): void {
     if (!this.visible) return;
+    this.markPagesInView();
     if (this.clipArea?.width !== this.width || this.clipArea.height !== this.height) {
       this.clipArea = { width: this.width, height: this.height, polygons: [rectPolygon(this.width, this.height)] };
     }
