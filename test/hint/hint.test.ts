@@ -231,6 +231,23 @@ describe("the hint in play", () => {
     expect(await answered(game)).toMatchObject({ kind: "move", action: next, source: "solution" });
   }, 60000);
 
+  it("rings the scarecrow button when the next move is a clone", async () => {
+    const game = await playWithHints();
+    threads.budgetMs = 0;
+    const steps = solutionOf(50);
+    const tap = steps.findIndex((s) => s.action.kind === "tap" && s.action.target === "scarecrow");
+    expect(tap, "level 50's recording makes a clone").toBeGreaterThan(0);
+    playIn(game, 50, steps.slice(0, tap), HUMAN);
+    game.keyDown("n");
+    expect(await answered(game)).toMatchObject({ kind: "move", action: "clone", note: HINT_TEXTS.clone, arrow: null });
+    expect(game.screen.controls["hintRing.scarecrow"]).toEqual(game.screen.controls.scarecrow);
+    // Pressing it is the move: the ring goes once the button has made the clone.
+    const moves = game.screen.moves;
+    game.keyDown("c");
+    game.stepUntil("the clone", () => game.screen.moves > moves, 120);
+    expect(game.screen.controls["hintRing.scarecrow"]).toBeUndefined();
+  }, 60000);
+
   it("says no hint was found when time runs out and the attempt has left the recorded solution", async () => {
     const game = await playWithHints();
     threads.budgetMs = 0;

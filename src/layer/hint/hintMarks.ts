@@ -3,6 +3,7 @@
 // none). Drawn from shapes and the common font; screen code only, it knows no search.
 import { DrawNode, Label, moveBy, Node, type Point, repeat, scaleTo, sequence } from "../../platform/engine";
 import { type Direction, MoveDir } from "../../tools/GameInfo";
+import { reducedMotion } from "../../tools/motion";
 import { resPath } from "../../tools/resource";
 
 const INK = { r: 58, g: 36, b: 28 };
@@ -53,11 +54,15 @@ export class HintArrow extends DrawNode {
     }
   }
 
-  /** Nudges the way it points a few times, then holds still (a still screen draws nothing). */
+  /**
+   * Nudges the way it points a few times, then holds still (a still screen draws nothing); with
+   * reduced motion it only stands there.
+   */
   nudge(): void {
     const v = VECTORS[this.dir];
     this.stopAllActions();
     this.setPosition(this.from.x, this.from.y);
+    if (reducedMotion()) return;
     this.runAction(repeat(sequence(moveBy(0.3, v.x * 10, v.y * 10), moveBy(0.3, -v.x * 10, -v.y * 10)), 4));
   }
 }
@@ -79,10 +84,11 @@ export class ButtonRing extends DrawNode {
     band(radius + 1, radius + 7, GLOW);
   }
 
-  /** Grows and shrinks a few times to catch the eye, then holds still. */
+  /** Grows and shrinks a few times to catch the eye, then holds still; not with reduced motion. */
   pulse(): void {
     this.stopAllActions();
     this.setScale(1);
+    if (reducedMotion()) return;
     this.runAction(repeat(sequence(scaleTo(0.3, 1.12), scaleTo(0.3, 1)), 4));
   }
 }
