@@ -242,10 +242,11 @@ export class ProgressCodePage extends Layer {
   copy(): void {
     clickSound();
     const code = this.code;
-    engine().log(`Progress code: ${code}`);
     void engine()
       .copyText(code)
       .then((copied) => {
+        // Its length only: a code with many levels of the player's own runs to a megabyte.
+        engine().log(`Progress code: ${code.length} characters ${copied ? "copied" : "selected to copy by hand"}`);
         if (!this.parent) return;
         if (copied) {
           this.say("Copied. Keep the code somewhere safe, or paste it into the game in another browser.");

@@ -30,6 +30,8 @@ class PageTextField implements TextField {
     el.autocomplete = "off";
     el.setAttribute("autocapitalize", "off");
     el.setAttribute("autocorrect", "off");
+    // A phone's Enter key says what it does here.
+    if (options.onSubmit) el.setAttribute("enterkeyhint", "go");
     el.addEventListener("keydown", (event) => {
       if (event.key === "Enter") {
         event.preventDefault();
