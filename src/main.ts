@@ -3,6 +3,7 @@
 /// <reference types="vite/client" />
 import config from "../game.config.json";
 import { startGame } from "./game";
+import { drawnTexts } from "./layer/drawnTexts";
 import { screenState } from "./layer/screenState";
 import { BrowserShell, OfflineApp } from "./platform/browser";
 import { engine } from "./platform/engine";
@@ -55,6 +56,8 @@ try {
     (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
     // What the player sees: scene, overlays and where each control lies.
     (window as unknown as { __gameState: typeof screenState }).__gameState = screenState;
+    // Every label and picture drawn now, for measuring the text on the screen.
+    (window as unknown as { __drawnTexts: typeof drawnTexts }).__drawnTexts = drawnTexts;
     // Pictures drawn so far: a still screen draws none.
     (window as unknown as { __drawCount(): number }).__drawCount = () => shell.draws;
     (window as unknown as { __drawnArea(): number }).__drawnArea = () => shell.drawnArea;

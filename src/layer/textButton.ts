@@ -4,6 +4,10 @@
 import { anim } from "../platform/anim";
 import { type Color, DrawNode, Label, Node, type Point } from "../platform/engine";
 import { resPath } from "../tools/resource";
+import { SMALLEST_TEXT, textScale } from "./ui";
+
+/** Room kept between a button's word and its rim, design pixels. */
+const PADDING = 18;
 
 const INK: Color = { r: 58, g: 36, b: 28 };
 export const BUTTON_COLOURS = {
@@ -46,28 +50,41 @@ export class TextButton extends Node {
   ) {
     super();
     this.name = name;
-    this.setContentSize(width, height);
-    this.setAnchorPoint(0.5, 0.5);
-    this.face.setPosition(width / 2, height / 2);
-    this.addChild(this.face);
     this.label = new Label(text, resPath("common_fnt"));
     this.label.setAnchorPoint(0.5, 0.5);
-    this.label.setPosition(width / 2, height / 2 + 1);
-    this.label.setScale(Math.min(0.5, (height * 0.62) / 34));
+    // Never smaller than the smallest text; a taller button writes bigger.
+    this.label.setScale(textScale(this.label, Math.max(SMALLEST_TEXT, height * 0.42)));
+    this.setAnchorPoint(0.5, 0.5);
+    this.addChild(this.face);
     this.addChild(this.label);
-    this.paint(colour);
+    this.colour = colour;
+    this.fit(width, height);
+  }
+
+  private colour: Color;
+
+  /** Sizes the face to hold its word (at least `width` wide) and paints it. */
+  private fit(width: number, height: number): void {
+    const w = Math.max(width, Math.ceil(this.label.width * this.label.scaleX) + 2 * PADDING);
+    this.setContentSize(w, height);
+    this.face.setPosition(w / 2, height / 2);
+    this.label.setPosition(w / 2, height / 2 + 1);
+    this.paint(this.colour);
   }
 
   /** Paints the face in a colour: an ink rim around it. */
   paint(colour: Color): void {
+    this.colour = colour;
     const { width: w, height: h } = this;
     this.face.clear();
     this.face.drawPolygon(roundedBox(w, h, Math.min(14, h / 2)), INK);
     this.face.drawPolygon(roundedBox(w - 6, h - 6, Math.min(11, h / 2 - 3)), colour);
   }
 
+  /** A new word; the face widens if it needs to, and keeps its width otherwise. */
   setText(text: string): void {
     this.label.setString(text);
+    this.fit(this.width, this.height);
   }
 
   override onEnter(): void {

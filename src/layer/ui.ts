@@ -2,11 +2,23 @@
 // one way an overlay is laid over a scene, and the click and the way back to the level selection.
 import { SoundManager } from "../manager/SoundManager";
 import { anim } from "../platform/anim";
-import { engine, type Node, type Sprite, touchListener } from "../platform/engine";
+import { engine, type Label, type Node, type Sprite, touchListener } from "../platform/engine";
 import { customPlay } from "../tools/customLevel";
 import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 import { imageSprite } from "../tools/sprites";
+
+/**
+ * The smallest text the screens write, design pixels: 11 CSS px on a phone held sideways, where
+ * the surface is drawn at about 0.54 CSS px a design pixel.
+ */
+export const SMALLEST_TEXT = 22;
+
+/** The scale that writes a label at `size` design pixels (the smallest text by default). */
+export function textScale(label: Label, size = SMALLEST_TEXT): number {
+  const font = label.getFont();
+  return font ? size / font.size : 1;
+}
 
 /** The dimmer behind overlays: the black picture, centred and blown up to cover the surface. */
 export function dimmer(): Sprite {

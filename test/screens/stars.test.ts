@@ -87,7 +87,10 @@ describe("the win overlay's rating and the best stars", () => {
     const { game: won, moves } = await winIn(movesOf);
     const score = winLayer(won).winScore;
     expect([score.moves, score.stars]).toEqual([moves, stars]);
-    expect(score.movesLabel.getString()).toBe(`MOVES ${moves}   PAR ${parOfLevel()}`);
+    expect([score.movesLabel.getString(), score.parLabel.getString()]).toEqual([
+      `MOVES ${moves}`,
+      `PAR ${parOfLevel()}`,
+    ]);
     const banner = winLayer(won).winLayer.getDisplay("winAnimation");
     const shown = ["star1", "star2", "star3"].map((n) => banner?.getChildByInstanceName(n)?.visible);
     const outlines = ["star1", "star2", "star3"].map((n) => score.getChildByName(`${n}Outline`) !== null);

@@ -8,6 +8,7 @@ import { reducedMotion } from "../../tools/motion";
 import { parOf } from "../../tools/par";
 import { resPath } from "../../tools/resource";
 import { frameSprite } from "../../tools/sprites";
+import { textScale } from "../ui";
 
 const FLASH = { r: 255, g: 0, b: 60 };
 const SCORE_TAG = 10;
@@ -18,15 +19,14 @@ export function scoreText(): string {
   return `${GameInfo.score}/${GameInfo.bestScore}`;
 }
 
-/** "MOVES 4  PAR 7": the attempt's moves and, where the level has one, its par. */
+/** "MOVES 4" over "PAR 7": the attempt's moves and, where the level has one, its par. */
 export function movesText(): string {
   const par = parOf(GameInfo.crtSelectLevel);
   const moves = `MOVES ${gameScene?.moves ?? 0}`;
-  return par === null ? moves : `${moves}  PAR ${par}`;
+  return par === null ? moves : `${moves}\nPAR ${par}`;
 }
 
 const MOVES_INK = { r: 255, g: 246, b: 224 };
-const MOVES_SCALE = 0.42;
 const OVER_PAR_INK = { r: 255, g: 170, b: 120 };
 
 export class HangBrand extends Node {
@@ -42,17 +42,18 @@ export class HangBrand extends Node {
     super();
     this.addChild(this.bg, 0);
     this.levelLabel = new Label(String(GameInfo.crtSelectLevel), resPath("common_fnt"));
-    this.levelLabel.setPosition(0, 10);
+    this.levelLabel.setPosition(0, 6);
     this.addChild(this.levelLabel, 2);
     this.scoreLabel = new Label(scoreText(), resPath("common_fnt"));
     this.scoreLabel.setAnchorPoint(0.5, 0.5);
     this.scoreLabel.setPosition(0, -65);
     this.addChild(this.scoreLabel, 2, SCORE_TAG);
-    // Below the board, clear of the scarecrow button's square.
+    // Below the board, clear of the scarecrow button's square: two lines of the smallest text,
+    // as one would not fit the column.
     this.movesLabel = new Label(movesText(), resPath("common_fnt"));
     this.movesLabel.setAnchorPoint(0.5, 0.5);
-    this.movesLabel.setScale(MOVES_SCALE);
-    this.movesLabel.setPosition(0, -112);
+    this.movesLabel.setScale(textScale(this.movesLabel));
+    this.movesLabel.setPosition(0, -123);
     this.addChild(this.movesLabel, 2);
     this.refreshMoves();
     this.flash(2, 0.2);
@@ -61,8 +62,8 @@ export class HangBrand extends Node {
   /** Shows the attempt's moves; past par they turn warm, as a nudge that a shorter way exists. */
   refreshMoves(): void {
     this.movesLabel.setString(movesText());
-    // A long count ("MOVES 123  PAR 15") is written smaller rather than cut by the screen's edge.
-    this.movesLabel.setScale(this.fittedScale(this.movesLabel, MOVES_SCALE));
+    // A long count ("MOVES 1234") is written smaller rather than cut by the screen's edge.
+    this.movesLabel.setScale(this.fittedScale(this.movesLabel, textScale(this.movesLabel)));
     const par = parOf(GameInfo.crtSelectLevel);
     const over = par !== null && (gameScene?.moves ?? 0) > par;
     this.movesLabel.color = { ...(over ? OVER_PAR_INK : MOVES_INK) };

@@ -7,7 +7,7 @@ import { GameInfo } from "../../tools/GameInfo";
 import { encodeReplay, type Replay, watchNext } from "../../tools/replay";
 import { resPath } from "../../tools/resource";
 import { BUTTON_COLOURS, TextButton } from "../textButton";
-import { clickSound } from "../ui";
+import { clickSound, textScale } from "../ui";
 
 /** Plays a replay from the start on a fresh game scene of its level. */
 export function watchReplay(replay: Replay, speed = 1): void {
@@ -77,7 +77,7 @@ export class ReplayBar extends Node {
     this.name = "replayBar";
     this.title = new Label("REPLAY", resPath("common_fnt"), "left");
     this.title.setAnchorPoint(0, 0.5);
-    this.title.setScale(0.5);
+    this.title.setScale(textScale(this.title));
     this.title.setPosition(20, 694);
     this.addChild(this.title);
     this.speedButton = new TextButton("replaySpeed", this.speedText(), 110, 44, () => this.toggleSpeed());

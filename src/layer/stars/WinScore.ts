@@ -8,6 +8,7 @@ import { GameInfo } from "../../tools/GameInfo";
 import { parOf } from "../../tools/par";
 import { resPath } from "../../tools/resource";
 import { recordStars, type Stars, starsFor } from "../../tools/stars";
+import { textScale } from "../ui";
 import { drawStar } from "./starShapes";
 
 /** The banner's stars: instance names, and where the art puts them when they are missing. */
@@ -18,8 +19,11 @@ const BANNER_STARS = [
 ];
 /** The outline drawn in place of an unearned banner star. */
 const OUTLINE_RADIUS = 30;
-/** Under the banner's ninja, above its buttons. */
-const MOVES_AT = { x: 0, y: -388 };
+/** Beside the banner's ninja: the moves on its left, the par on its right. */
+const MOVES_AT = { x: -62, y: -336 };
+const PAR_AT = { x: 62, y: -336 };
+/** Under the watch button, where a long line has room. */
+const NOTE_AT = { x: 0, y: -585 };
 const BANNER_FPS = 24;
 
 export class WinScore extends Node {
@@ -30,23 +34,26 @@ export class WinScore extends Node {
   /** The stars this win earned; null where the level has no par to rate against. */
   readonly stars: Stars | null = this.par === null ? null : starsFor(this.moves, this.par, this.hinted);
   readonly movesLabel: Label;
+  /** The level's par; empty where it has none. */
+  readonly parLabel: Label;
 
   constructor() {
     super();
     this.name = "winScore";
-    const parText = this.par === null ? "" : `   PAR ${this.par}`;
-    this.movesLabel = new Label(`MOVES ${this.moves}${parText}`, resPath("common_fnt"));
-    this.movesLabel.setAnchorPoint(0.5, 0.5);
-    this.movesLabel.setScale(0.5);
-    this.movesLabel.setPosition(MOVES_AT.x, MOVES_AT.y);
-    this.addChild(this.movesLabel);
-    if (this.hinted && this.stars !== null) {
-      const note = new Label(`WITH A HINT: ${this.stars} STARS AT MOST`, resPath("common_fnt"));
-      note.setAnchorPoint(0.5, 0.5);
-      note.setScale(0.32);
-      note.setPosition(MOVES_AT.x, MOVES_AT.y - 24);
-      this.addChild(note);
-    }
+    // Written at the smallest text's size, which leaves no room for them under the ninja.
+    this.movesLabel = this.line(`MOVES ${this.moves}`, MOVES_AT, 1);
+    this.parLabel = this.line(this.par === null ? "" : `PAR ${this.par}`, PAR_AT, 0);
+    if (this.hinted && this.stars !== null) this.line(`WITH A HINT: ${this.stars} STARS AT MOST`, NOTE_AT, 0.5);
+  }
+
+  /** A line of the smallest text; `anchorX` 1 ends it at `at`, 0 starts it there. */
+  private line(text: string, at: { x: number; y: number }, anchorX: number): Label {
+    const label = new Label(text, resPath("common_fnt"));
+    label.setAnchorPoint(anchorX, 0.5);
+    label.setScale(textScale(label));
+    label.setPosition(at.x, at.y);
+    this.addChild(label);
+    return label;
   }
 
   /** Keeps the level's best stars; a watched replay or a win after the ninja died keeps nothing. */

@@ -55,6 +55,8 @@ export class BitmapFont {
     readonly lineHeight: number,
     /** From a line's top to its baseline, design pixels. */
     readonly base: number,
+    /** The size the glyphs were drawn at (the em size), design pixels; the line height where unknown. */
+    readonly size: number,
   ) {}
 
   /**
@@ -72,7 +74,9 @@ export class BitmapFont {
     // Our fonts are drawn at several texture pixels per design pixel; every metric is divided back.
     const rawScale = info ? numberOf(info, "designScale", 1) : 1;
     const scale = rawScale > 0 ? rawScale : 1;
-    const font = new BitmapFont(path, numberOf(common, "lineHeight") / scale, numberOf(common, "base") / scale);
+    const lineHeight = numberOf(common, "lineHeight") / scale;
+    const size = info ? Math.abs(numberOf(info, "size", 0)) / scale : 0;
+    const font = new BitmapFont(path, lineHeight, numberOf(common, "base") / scale, size > 0 ? size : lineHeight);
     const pages = new Map<number, Texture | null>();
     for (const l of lines) {
       if (l.tag !== "page") continue;

@@ -10,6 +10,7 @@ import { build as buildPlist, type PlistValue, parse as parsePlist } from "plist
 import { preparsedPathOf } from "../../../src/platform/engine/resources";
 import { blankPixels, blit, encodePng, type Pixels, rasterise, trimPixels } from "./raster";
 import { type AssetFileRecord, type DisplayRecord, type FrameRecord, findAssetFileFaults } from "./schema";
+import { noteLines } from "./texts";
 
 /** Our art is drawn at 2 texture pixels per design pixel. */
 export const ART_SCALE = 2;
@@ -119,6 +120,7 @@ export function writeAssetFile(options: AssetFileOptions): AssetFileRecord {
   for (const sprite of options.sprites) {
     if (seen.has(sprite.name)) throw new Error(`${options.path}: sprite "${sprite.name}" declared twice`);
     seen.add(sprite.name);
+    noteLines(sprite.name, sprite.svg);
     let pixels = rasterise(sprite.svg, { scale, fontFiles: options.fontFiles });
     let anchor = sprite.anchor ?? [0.5, 0.5];
     if (options.trim) {
@@ -198,6 +200,7 @@ export interface ImageOptions {
 
 /** Writes a single image at 2 texture pixels per design pixel (docs/assets.md). */
 export function writeImage(options: ImageOptions): Pixels {
+  noteLines(options.path, options.svg);
   const pixels = rasterise(options.svg, {
     scale: options.scale ?? ART_SCALE,
     fontFiles: options.fontFiles,

@@ -34,4 +34,5 @@ export {
 } from "./schema";
 export { CELL, type ColourName, OUTLINE, PALETTE, shade } from "./style";
 export * from "./svg";
+export { type DrawnLine, forgetLines, textMark, writtenLines } from "./texts";
 export * from "./timeline";

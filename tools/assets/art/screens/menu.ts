@@ -47,13 +47,13 @@ export function buildMenu(ctx: BuildContext): void {
     ...[-110, -40, 30, 100].map((y) => path(`M-40 ${y} H40`, { stroke: shade(wood, -0.18), sw: 2 })),
     ...[-150, 130].map((y) => circle(0, y, 6, { fill: PALETTE.steel, stroke: INK, sw: OUTLINE.bold })),
   ].join("");
-  // The word LEVEL heads the board, well clear of the level number the game writes at y 10.
+  // The word LEVEL heads the board, clear of the level number the game writes at y 6.
   const hangBrand = [
     path("M-30 -110 L-38 -50 M30 -110 L38 -50", { stroke: INK, sw: 6 }),
     path("M-30 -110 L-38 -50 M30 -110 L38 -50", { stroke: PALETTE.straw, sw: 3 }),
     rect(-56, -58, 112, 104, { fill: PALETTE.woodDark, stroke: INK, sw: OUTLINE.ui }, 14),
     rect(-49, -51, 98, 90, { fill: wood }, 10),
-    centredText("LEVEL", 0, -41, { size: 17, fill: PALETTE.paper, stroke: INK, sw: 2, spacing: 1 }).svg,
+    centredText("LEVEL", 0, -41, { size: 22, fill: PALETTE.paper, stroke: INK, sw: 2, spacing: 1 }).svg,
     rect(-54, 42, 108, 50, { fill: PALETTE.paper, stroke: INK, sw: OUTLINE.ui }, 12),
     circle(-44, 50, 3, { fill: PALETTE.woodDark }),
     circle(44, 50, 3, { fill: PALETTE.woodDark }),
@@ -65,7 +65,7 @@ export function buildMenu(ctx: BuildContext): void {
   ].join("");
   const sprites: SpriteSource[] = [
     sprite("menuBG.png", { w: 108, h: 348 }, menuBG),
-    // The level number sits 10 px above the board's origin, the score 65 px below it.
+    // The level number sits 6 px above the board's origin, the score 65 px below it.
     sprite("hangBrand.png", { w: 124, h: 220, oy: 108 }, hangBrand),
     sprite("goodsBG.png", { w: 100, h: 100 }, goodsBG),
     sprite("scarecrowA.png", { w: 76, h: 84, oy: 44 }, scarecrowIcon(false)),

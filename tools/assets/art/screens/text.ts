@@ -5,6 +5,7 @@ import { createRequire } from "node:module";
 import opentype, { type Font, type Glyph, type Path } from "opentype.js";
 import { OUTLINE, PALETTE } from "../../lib/style";
 import { num } from "../../lib/svg";
+import { textMark } from "../../lib/texts";
 
 const require = createRequire(import.meta.url);
 
@@ -120,7 +121,7 @@ export function text(value: string, x: number, y: number, style: TextStyle): Tex
       `<path d="${d}" fill="${style.stroke}" stroke="${style.stroke}" stroke-width="${sw}" stroke-linejoin="round"/>`,
     );
   }
-  parts.push(`<path d="${d}" fill="${style.fill ?? PALETTE.ink}"/>`);
+  parts.push(`<path ${textMark(value, style.size)} d="${d}" fill="${style.fill ?? PALETTE.ink}"/>`);
   return { svg: parts.join(""), width, ascent: font.ascender * scale, descent: -font.descender * scale };
 }
 
