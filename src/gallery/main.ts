@@ -1,6 +1,7 @@
 // The art gallery (gallery.html, development server and static build): every display of every
 // asset file playing each of its labels in turn, every atlas frame, the single images, both
-// bitmap fonts, and a button per sound, drawn by the game's own engine and renderer.
+// bitmap fonts, the look-alike pairs, and a button per sound, drawn by the game's own engine and
+// renderer.
 import config from "../../game.config.json";
 import { AnimDisplay, anim, startAnimFramework } from "../platform/anim";
 import { BrowserShell } from "../platform/browser";
@@ -17,6 +18,7 @@ import {
   startEngine,
 } from "../platform/engine";
 import { allResource, LATE_RESOURCES } from "../tools/resource";
+import type { LookAlike, PieceLook } from "./lookAlikes";
 import { type GalleryPage, galleryPages, pageTitle, soundFiles } from "./pages";
 
 const CAPTION_FONT = "res/menu/common.fnt";
@@ -26,6 +28,15 @@ const TITLE_BAND = 70;
 const BACKDROP = { r: 92, g: 98, b: 110 };
 /** Small art is enlarged up to this much, so that a 48 px sprite can be reviewed. */
 const MAX_ZOOM = 3;
+/** Look-alikes are all drawn this much larger than in play, so that both of a pair match. */
+const LOOK_ZOOM = 1.75;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 interface GalleryHandle {
   pages: string[];
@@ -33,6 +44,16 @@ interface GalleryHandle {
   show(index: number): void;
   /** Engine frames stepped since start, so that automation can wait on them. */
   frame(): number;
+  /** The look-alikes page's cells by "<pair>/danger" and "<pair>/safe", design pixels. */
+  cells: Record<string, Box>;
+}
+
+/** Shows a piece as play would on one of its states: one frame, nested displays held too. */
+function holdFrame(node: Node, frame: number): void {
+  for (const child of node.children) {
+    if (child instanceof AnimDisplay) child.gotoAndStop(Math.min(frame, child.totalFrames - 1));
+    holdFrame(child, frame);
+  }
 }
 
 /** Scales `node` (whose content is at its origin) to fit a cell and centres its content there. */
@@ -84,6 +105,7 @@ class GalleryScene extends Scene {
   constructor(
     private readonly page: GalleryPage,
     private readonly title: string,
+    private readonly handle: GalleryHandle,
   ) {
     super();
   }
@@ -110,7 +132,36 @@ class GalleryScene extends Scene {
       );
     else if (page.kind === "frames")
       this.showGrid(page.frames.length, 8, (i, cx, cy, w, h) => this.showFrame(page.frames[i] ?? "", cx, cy, w, h));
+    else if (page.kind === "lookAlikes") this.showLookAlikes(page.pairs);
     else this.showGrid(page.paths.length, 6, (i, cx, cy, w, h) => this.showImage(page.paths[i] ?? "", cx, cy, w, h));
+  }
+
+  /** Each pair side by side, the dangerous one on the left, all at one zoom. */
+  private showLookAlikes(pairs: readonly LookAlike[]): void {
+    const cells: Record<string, Box> = {};
+    this.showGrid(pairs.length * 2, 6, (i, cx, cy, w, h) => {
+      const pair = pairs[Math.floor(i / 2)];
+      if (!pair) return;
+      const side = i % 2 === 0 ? "danger" : "safe";
+      this.showPiece(pair[side], cx, cy + 10);
+      this.addChild(caption(`${pair.name}: ${side}`, cx, cy - h / 2 + 12, 0.3), 5);
+      cells[`${pair.name}/${side}`] = { x: cx - w / 2 + 4, y: cy - h / 2 + 26, width: w - 8, height: h - 30 };
+    });
+    this.handle.cells = cells;
+  }
+
+  private showPiece(look: PieceLook, x: number, y: number): void {
+    const display = anim().createDisplay(look.file, look.id);
+    display.gotoAndStop(look.frame ?? 0);
+    holdFrame(display, 0);
+    for (const name of look.hide ?? []) {
+      const child = display.getChildByInstanceName(name);
+      if (child) child.visible = false;
+    }
+    display.rotation = look.rotation ?? 0;
+    display.setScale(LOOK_ZOOM);
+    display.setPosition(x, y);
+    this.addChild(display);
   }
 
   private showGrid(
@@ -191,7 +242,7 @@ function start(): void {
   startEngine(shell.platform());
   const framework = startAnimFramework();
   const select = document.getElementById("page") as HTMLSelectElement;
-  const handle: GalleryHandle = { pages: [], current: 0, show: () => {}, frame: () => engine().frame };
+  const handle: GalleryHandle = { pages: [], current: 0, show: () => {}, frame: () => engine().frame, cells: {} };
   (window as unknown as { __gallery: GalleryHandle }).__gallery = handle;
   let pages: GalleryPage[] = [];
   framework.registerScene("gallery-load", () => {
@@ -199,7 +250,7 @@ function start(): void {
     handle.pages = pages.map(pageTitle);
     select.replaceChildren(...handle.pages.map((title, i) => new Option(title, String(i))));
     pages.forEach((page, i) => {
-      framework.registerScene(`gallery-${i}`, () => new GalleryScene(page, handle.pages[i] ?? ""), []);
+      framework.registerScene(`gallery-${i}`, () => new GalleryScene(page, handle.pages[i] ?? "", handle), []);
     });
     queueMicrotask(() => handle.show(0));
     return new Scene();
@@ -207,6 +258,7 @@ function start(): void {
   handle.show = (index: number) => {
     if (pages.length === 0) return;
     handle.current = ((index % pages.length) + pages.length) % pages.length;
+    handle.cells = {};
     select.value = String(handle.current);
     framework.switchScene(`gallery-${handle.current}`);
   };

@@ -1,12 +1,14 @@
 // The gallery's table of contents, from the resource manifest: a page of displays and a page of
 // frames for every asset file, the single images, and the fonts. Knows nothing of drawing.
 import { LATE_RESOURCES, res, SOUND_KEYS } from "../tools/resource";
+import { LOOK_ALIKES, type LookAlike } from "./lookAlikes";
 
 export type GalleryPage =
   | { kind: "displays"; file: string; ids: string[] }
   | { kind: "frames"; file: string; frames: string[] }
   | { kind: "images"; paths: string[] }
-  | { kind: "fonts"; fonts: string[] };
+  | { kind: "fonts"; fonts: string[] }
+  | { kind: "lookAlikes"; pairs: readonly LookAlike[] };
 
 /** Displays, frames and images a page holds at most, so that each stays readable. */
 export const PER_PAGE = { displays: 12, frames: 40, images: 24 } as const;
@@ -61,6 +63,7 @@ export function galleryPages(contents: (file: string) => { displays: string[]; f
     for (const part of chunks(frames, PER_PAGE.frames)) pages.push({ kind: "frames", file, frames: part });
   }
   for (const paths of chunks(singleImages(), PER_PAGE.images)) pages.push({ kind: "images", paths });
+  pages.push({ kind: "lookAlikes", pairs: LOOK_ALIKES });
   return pages;
 }
 
@@ -68,6 +71,7 @@ export function pageTitle(page: GalleryPage, index: number): string {
   const n = `${index + 1}.`;
   if (page.kind === "fonts") return `${n} fonts`;
   if (page.kind === "images") return `${n} images (${page.paths[0] ?? ""} …)`;
+  if (page.kind === "lookAlikes") return `${n} look-alikes: what kills beside what does not`;
   const first = page.kind === "displays" ? page.ids[0] : page.frames[0];
   return `${n} ${page.kind} of ${page.file} (${first ?? ""} …)`;
 }

@@ -37,22 +37,19 @@ async function watchFlashes(page: SteppedPage): Promise<void> {
   await page.page.evaluate((jump) => {
     const w = window as unknown as { __flashShare(): number };
     let last: Float32Array | null = null;
+    // The canvas shrunk sixfold (each sample the mean of its square): cheap enough for every frame.
+    const small = document.createElement("canvas");
     w.__flashShare = () => {
       const canvas = document.getElementById("game") as HTMLCanvasElement;
-      const { data, width, height } = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
-        0,
-        0,
-        canvas.width,
-        canvas.height,
-      );
-      const step = 6;
-      const now = new Float32Array(Math.ceil(width / step) * Math.ceil(height / step));
-      let k = 0;
-      for (let y = 0; y < height; y += step) {
-        for (let x = 0; x < width; x += step) {
-          const i = (y * width + x) * 4;
-          now[k++] = 0.2126 * (data[i] ?? 0) + 0.7152 * (data[i + 1] ?? 0) + 0.0722 * (data[i + 2] ?? 0);
-        }
+      small.width = Math.ceil(canvas.width / 6);
+      small.height = Math.ceil(canvas.height / 6);
+      const ctx = small.getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D;
+      ctx.drawImage(canvas, 0, 0, small.width, small.height);
+      const { data } = ctx.getImageData(0, 0, small.width, small.height);
+      const k = small.width * small.height;
+      const now = new Float32Array(k);
+      for (let i = 0; i < k; i++) {
+        now[i] = 0.2126 * (data[i * 4] ?? 0) + 0.7152 * (data[i * 4 + 1] ?? 0) + 0.0722 * (data[i * 4 + 2] ?? 0);
       }
       let jumped = 0;
       if (last) for (let i = 0; i < k; i++) if ((now[i] ?? 0) - (last[i] ?? 0) >= jump) jumped++;
