@@ -6,8 +6,8 @@ import { type Color, DrawNode, Label, Node, type Point } from "../platform/engin
 import { resPath } from "../tools/resource";
 import { SMALLEST_TEXT, textScale } from "./ui";
 
-/** Room kept between a button's word and its rim, design pixels. */
-const PADDING = 18;
+/** Room kept at least between a button's word and its outer edge, design pixels (the rim is 3). */
+const PADDING = 8;
 
 const INK: Color = { r: 58, g: 36, b: 28 };
 export const BUTTON_COLOURS = {
@@ -52,8 +52,8 @@ export class TextButton extends Node {
     this.name = name;
     this.label = new Label(text, resPath("common_fnt"));
     this.label.setAnchorPoint(0.5, 0.5);
-    // Never smaller than the smallest text; a taller button writes bigger.
-    this.label.setScale(textScale(this.label, Math.max(SMALLEST_TEXT, height * 0.42)));
+    // The smallest text the screens write, readable on a phone.
+    this.label.setScale(textScale(this.label, SMALLEST_TEXT));
     this.setAnchorPoint(0.5, 0.5);
     this.addChild(this.face);
     this.addChild(this.label);
