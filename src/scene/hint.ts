@@ -171,8 +171,9 @@ export class HintControl {
     this.shown = shown;
     if (!this.note) {
       this.note = new HintNote();
-      // Under the field's middle, clear of the pause screen's rows of buttons.
-      this.note.setPosition(600, 36);
+      // Over the field's top wall: clear of the pause screen's rows of buttons, of the tip card
+      // and of its keys line at the bottom.
+      this.note.setPosition(600, 690);
       this.scene.addChild(this.note, SceneDepth.pause + 1);
     }
     const note = this.note;
