@@ -57,35 +57,40 @@ describe("the hint's search", () => {
     [29, "a walking zombie"],
     [46, "iron balls"],
     [50, "a walking zombie and a clone"],
-  ])("level %i (%s): from the middle of the recorded play, the next move of a shortest win", async (level) => {
-    const steps = solutionOf(level);
-    // The recording's rest must be playable as plain moves from any moment, so no timed waits.
-    expect(
-      steps.filter((s) => s.after !== "rest" || s.until || s.action.kind === "wait"),
-      "timed steps",
-    ).toEqual([]);
-    const played = await createHeadlessGame();
-    // Half the recording at a player's pace, then a long look at the field (playIn waits for a decision).
-    playIn(played, level, steps.slice(0, Math.ceil(steps.length / 2)), HUMAN);
-    expect(played.outcome).toBeNull();
-    const request = requestFrom(played, level);
-    const done = played.scene?.attempt.moves.length ?? 0;
-    expect(done).toBeGreaterThan(0);
-    const sim = new LevelSim(level, await createHeadlessGame());
-    sim.from = request;
-    sim.delay = 3;
-    const asSim = (moves: readonly string[]) =>
-      moves.map((a) => (a === "clone" ? "scarecrow" : a === "dart" ? "darts" : a)) as Action[];
-    // What the recording still needs wins from here: a bound that any shortest win meets.
-    const rest = recordedMoves(level).slice(done);
-    expect(sim.play(asSim(rest)).outcome).toBe("won");
+  ])(
+    "level %i (%s): from the middle of the recorded play, the next move of a shortest win",
+    async (level) => {
+      const steps = solutionOf(level);
+      // The recording's rest must be playable as plain moves from any moment, so no timed waits.
+      expect(
+        steps.filter((s) => s.after !== "rest" || s.until || s.action.kind === "wait"),
+        "timed steps",
+      ).toEqual([]);
+      const played = await createHeadlessGame();
+      // Half the recording at a player's pace, then a long look at the field (playIn waits for a decision).
+      playIn(played, level, steps.slice(0, Math.ceil(steps.length / 2)), HUMAN);
+      expect(played.outcome).toBeNull();
+      const request = requestFrom(played, level);
+      const done = played.scene?.attempt.moves.length ?? 0;
+      expect(done).toBeGreaterThan(0);
+      const sim = new LevelSim(level, await createHeadlessGame());
+      sim.from = request;
+      sim.delay = 3;
+      const asSim = (moves: readonly string[]) =>
+        moves.map((a) => (a === "clone" ? "scarecrow" : a === "dart" ? "darts" : a)) as Action[];
+      // What the recording still needs wins from here: a bound that any shortest win meets.
+      const rest = recordedMoves(level).slice(done);
+      expect(sim.play(asSim(rest)).outcome).toBe("won");
 
-    const answer = searchHint(await createHeadlessGame(), request);
-    if (answer.kind !== "move") throw new Error(`no move: ${answer.kind}`);
-    expect(answer.action).toBe(answer.line[0]);
-    expect(answer.line.length).toBeLessThanOrEqual(rest.length);
-    expect(sim.play(asSim(answer.line)).outcome).toBe("won");
-  });
+      const answer = searchHint(await createHeadlessGame(), request);
+      if (answer.kind !== "move") throw new Error(`no move: ${answer.kind}`);
+      expect(answer.action).toBe(answer.line[0]);
+      expect(answer.line.length).toBeLessThanOrEqual(rest.length);
+      expect(sim.play(asSim(answer.line)).outcome).toBe("won");
+      // A whole search without a budget: seconds alone, far longer beside the rest of the suite.
+    },
+    120_000,
+  );
 
   /** A ninja boxed in, the only zombie outside the box. */
   const boxed = mapOf(["", "", "", "......#####", "......#N..#", "......#...#", "......#####", "", "..........z"], {
