@@ -7,6 +7,7 @@ import { type HeadlessGame, type Layouts, startHeadlessGame } from "./headlessGa
 import type { Platform } from "./platform/engine";
 import type { StorageFailure } from "./platform/engine/storage";
 import { createHeadlessPlatform } from "./platform/headless";
+import { itemName, monsterName } from "./tools/catalogue";
 
 export * from "./headlessGame";
 
@@ -32,6 +33,17 @@ export interface HeadlessOptions {
   persistStorage?: () => Promise<boolean | null>;
   /** Runs the game's background tasks (the hint's search); none where absent. */
   runInBackground?: Platform["runInBackground"];
+  /**
+   * Start as a player who has been shown no first-meeting card. By default the stored record
+   * says every card was shown, so that a level's play (solutions, fixtures) is not held up by
+   * cards; a `storage` that holds the record itself keeps it.
+   */
+  newcomer?: boolean;
+}
+
+/** The stored record of a player who has been shown every piece's card. */
+function everyCardSeen(gameId: unknown): Record<string, string> {
+  return { [`${String(gameId)}.seenPieces`]: JSON.stringify([...itemName, ...monsterName].sort()) };
 }
 
 /** Starts the game as a fresh program: every process-wide record back to its start value. */
@@ -39,7 +51,7 @@ export async function createHeadlessGame(options: HeadlessOptions = {}): Promise
   const config = JSON.parse(readFileSync(join(PROJECT_ROOT, "game.config.json"), "utf8")) as Record<string, unknown>;
   const platform = createHeadlessPlatform({
     root: options.assetRoot ?? ASSET_ROOT,
-    storage: options.storage,
+    storage: options.newcomer ? options.storage : { ...everyCardSeen(config.gameId), ...options.storage },
     failStorage: options.failStorage,
     config,
     keyboard: options.keyboard,

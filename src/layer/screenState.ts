@@ -13,7 +13,7 @@ import { GameWinLayer } from "./GameLayer/GameWinLayer";
 import { ButtonRing, HintArrow } from "./hint/hintMarks";
 import { PROGRESS_CODE_TAG, ProgressCodePage } from "./ProgressCodePage";
 
-export type Overlay = "selection" | "tip" | "pause" | "win" | "lose" | "progressCode";
+export type Overlay = "selection" | "tip" | "pause" | "pieces" | "win" | "lose" | "progressCode";
 
 export interface ScreenState {
   scene: "home" | "level" | "none";
@@ -76,6 +76,8 @@ export interface ScreenState {
   } | null;
   /** A hint was shown in this level since it was entered: its win earns 2 stars at most. */
   hinted: boolean;
+  /** The card open now, by display ("tips7", "piece_kingZombies"): a tip card, a first-meeting card or one opened from the Pieces page. */
+  card: string | null;
 }
 
 export interface Box {
@@ -117,6 +119,7 @@ export function screenState(): ScreenState {
     if (box) pictures[name] = box;
   };
   let lossCause: string | null = null;
+  let card: string | null = null;
   const overlays: Overlay[] = [];
   let ninjaMoving = false;
   let playable = false;
@@ -193,11 +196,15 @@ export function screenState(): ScreenState {
       const ring = scene.children.find((c) => c instanceof ButtonRing);
       if (ring) add(ring.name, position(ring));
     }
-    if (scene.tipsLayer?.parent) overlays.push("tip");
+    if (scene.tipsLayer?.parent) {
+      overlays.push("tip");
+      card = scene.tipsLayer.tipsLayer.assetId;
+    }
     if (scene.replayBar?.parent) add("replaySpeed", centre(scene.replayBar.speedButton));
     const pause = scene.pauseMenuLayer;
+    // The Pieces page stands in for the pause screen, which hides beneath it.
+    if (pause?.parent && !pause.piecesPage?.parent) overlays.push("pause");
     if (pause?.parent) {
-      overlays.push("pause");
       add("pauseBack", centre(pause.back));
       add("music", centre(pause.music));
       add("continue", centre(pause.continue));
@@ -206,6 +213,14 @@ export function screenState(): ScreenState {
       motionSwitch = pause.motion.label.getString();
       add("progressCode", centre(pause.progressCode));
       add("hint", centre(pause.hint));
+      add("pieces", centre(pause.pieces));
+      const page = pause.piecesPage;
+      if (page?.parent) {
+        overlays.push("pieces");
+        for (const tile of page.tiles) add(tile.name, centre(tile));
+        add("piecesBack", centre(page.back));
+        if (page.card?.parent) card = page.card.tipsLayer.assetId;
+      }
       soundSwitch = pause.music.currentImage?.name === resPath("musicxPause_png") ? "off" : "on";
     }
     for (const child of scene.children) {
@@ -266,5 +281,6 @@ export function screenState(): ScreenState {
     lossCause,
     hint,
     hinted,
+    card,
   };
 }

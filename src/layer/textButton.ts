@@ -35,20 +35,43 @@ function roundedBox(w: number, h: number, r: number): Point[] {
   return points;
 }
 
-export class TextButton extends Node {
+/** A node that takes taps through the scene's input dispatcher while it is on stage and shown. */
+export class TapTarget extends Node {
+  private listening = false;
+
+  constructor(private readonly onTap: () => void) {
+    super();
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    if (this.listening) return;
+    this.listening = true;
+    anim().input.addListener(this, "click", () => {
+      if (this.isShown()) this.onTap();
+    });
+  }
+
+  override onExit(): void {
+    if (this.listening) anim().input.removeListeners(this);
+    this.listening = false;
+    super.onExit();
+  }
+}
+
+export class TextButton extends TapTarget {
   readonly label: Label;
   private readonly face = new DrawNode();
-  private listening = false;
 
   constructor(
     name: string,
     text: string,
     width: number,
     height: number,
-    private readonly onTap: () => void,
+    onTap: () => void,
     colour: Color = BUTTON_COLOURS.wood,
   ) {
-    super();
+    super(onTap);
     this.name = name;
     this.label = new Label(text, resPath("common_fnt"));
     this.label.setAnchorPoint(0.5, 0.5);
@@ -85,20 +108,5 @@ export class TextButton extends Node {
   setText(text: string): void {
     this.label.setString(text);
     this.fit(this.width, this.height);
-  }
-
-  override onEnter(): void {
-    super.onEnter();
-    if (this.listening) return;
-    this.listening = true;
-    anim().input.addListener(this, "click", () => {
-      if (this.isShown()) this.onTap();
-    });
-  }
-
-  override onExit(): void {
-    if (this.listening) anim().input.removeListeners(this);
-    this.listening = false;
-    super.onExit();
   }
 }

@@ -13,7 +13,8 @@ import { GameWinLayer } from "../layer/GameLayer/GameWinLayer";
 import { lossCauseOf } from "../layer/GameLayer/lossCause";
 import { isSwipeGuideOn } from "../layer/GameLayer/MenuButtons";
 import { PauseMenuLayer } from "../layer/GameLayer/PauseMenuLayer";
-import { TipsLayer } from "../layer/GameLayer/TipsLayer";
+import { firstMeetingsOn, type PieceInfo } from "../layer/GameLayer/pieces";
+import { type Card, TipsLayer } from "../layer/GameLayer/TipsLayer";
 import { checkFirstTips, tipsID } from "../layer/GameLayer/tips";
 import { ReplayBar } from "../layer/replay/replayControls";
 import { HINT_KEYS, showOverlay } from "../layer/ui";
@@ -53,6 +54,7 @@ import { registerReset } from "../tools/programState";
 import { AttemptLog, actionOfDirection, directionOf, type ReplayInput, takePendingReplay } from "../tools/replay";
 import { resPath } from "../tools/resource";
 import { SceneDepth, SceneTag } from "../tools/sceneDepths";
+import { markPieceSeen } from "../tools/seenPieces";
 import * as actions from "./GameSceneActions";
 import { HintControl } from "./hint";
 import { setGameMenuLayer, setGameScene } from "./sceneGlobals";
@@ -163,6 +165,8 @@ export class GameScene extends Scene {
   private guideHiddenByPause: Node | null = null;
   private entered = false;
   private stopPausingWhenHidden: (() => void) | null = null;
+  /** First-meeting cards still to open on this level, after the card open now. */
+  private cardsDue: PieceInfo[] = [];
 
   override onEnter(): void {
     super.onEnter();
@@ -268,7 +272,11 @@ export class GameScene extends Scene {
     const tip = tipsID[level - 1] ?? 0;
     // A player-made level lends its slot's outline only: its maker knows the pieces already.
     const firstMeeting = level === 1 || !checkFirstTips(tip, level - 1);
-    if (firstMeeting && !customPlay.active && !this.isReplay && !this.tipsLayer) this.creatTipsLayer();
+    const newcomer = !customPlay.active && !this.isReplay;
+    if (firstMeeting && newcomer && !this.tipsLayer) this.creatTipsLayer();
+    // Then a card for each piece met here for the first time with no tip card to teach it.
+    if (newcomer) this.cardsDue = firstMeetingsOn(level);
+    if (!this.tipsLayer) this.openDueCard();
     this.showGuide();
   }
 
@@ -617,15 +625,32 @@ export class GameScene extends Scene {
     this.addChild(bar, SceneDepth.menu, SceneTag.menu);
   }
 
-  /** The tip card pops open from the screen centre. Callers check that none is open. */
-  creatTipsLayer(): void {
-    const card = new TipsLayer();
+  /**
+   * The tip card (or, given, another card) pops open from the screen centre. Callers check that
+   * none is open. When it closes, the next first-meeting card due opens.
+   */
+  creatTipsLayer(which?: Card): void {
+    const onClosed = (): void => {
+      // Seen once closed: a card cut short by leaving the page opens again next time.
+      if (which && "piece" in which) markPieceSeen(which.piece.kind);
+      this.openDueCard();
+    };
+    const card = new TipsLayer({ card: which, onClosed });
     this.tipsLayer = card;
     card.setAnchorPoint(0.5, 0.5);
     card.setPosition(640, 360);
     card.setScale(0.5);
     showOverlay(this, card, SceneDepth.tips, SceneTag.tips);
     card.runAction(sequence(scaleTo(0.2, 1.2), scaleTo(0.1, 1)));
+  }
+
+  /** The next first-meeting card due, if any, when no card is open. */
+  private openDueCard(): void {
+    if (this.tipsLayer?.parent) return;
+    const piece = this.cardsDue.shift();
+    if (!piece) return;
+    engine().log(`Level ${GameInfo.crtSelectLevel}: first meeting with ${piece.kind}`);
+    this.creatTipsLayer({ piece });
   }
 
   creatPauseMenuLayer(): void {

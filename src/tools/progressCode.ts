@@ -6,6 +6,7 @@ import { checkKeptLevelsText, customLevelsKey, keptLevelsStoredForm } from "../e
 import { engine } from "../platform/engine";
 import { type CodeRecords, decodeProgressCode, encodeProgressCode, ProgressCodeError } from "./progressCodeFormat";
 import { checkProgressText, noteWriteFailure, progressText, replaceProgress, storageKey } from "./savedProgress";
+import { checkSeenPiecesText, forgetSeenPieces, seenPiecesKey } from "./seenPieces";
 import { checkStarsText, replaceStars, starsText, starsTotal } from "./stars";
 
 export interface CarriedRecord {
@@ -88,6 +89,8 @@ export const CARRIED_RECORDS: readonly CarriedRecord[] = [
     storedForm: keptLevelsStoredForm,
     describe: (text) => count((JSON.parse(text) as unknown[]).length, "level of your own", "levels of your own"),
   }),
+  // The first-meeting cards already shown stay shown on the other device.
+  storedRecord("seenPieces", seenPiecesKey, checkSeenPiecesText, "[]", { forget: forgetSeenPieces }),
 ];
 
 /** The code of everything this program holds now. */

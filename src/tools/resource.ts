@@ -20,6 +20,7 @@ const PAIRS: Record<string, string> = {
   smoke: "res/menu/smoke",
   winLayer: "res/winLayer",
   tips: "res/tips",
+  pieces: "res/pieces",
   scrollEffectBg: "res/scrollEffectBG",
   godScrollEffect: "res/godScrollEffect",
   halfMoonSlashScrollEffect: "res/halfMoonSlashScrollEffect",
@@ -87,6 +88,7 @@ export const res: Readonly<Record<string, string>> = Object.freeze({
   darts_num_png: "res/darts_num_0.png",
   par_json: "res/par.json",
   solutions_json: "res/solutions.json",
+  pieces_json: "res/pieces.json",
   ...Object.fromEntries(SOUND_KEYS.map((k) => [k, `res/sound/${k}.mp3`])),
 });
 
@@ -136,6 +138,7 @@ export const res_pause = group(
 export const res_win = pair("winLayer");
 export const res_sound = group(...SOUND_KEYS.filter((k) => k !== "thunder"));
 export const res_tips = pair("tips");
+export const res_pieces = [...pair("pieces"), resPath("pieces_json")];
 export const res_scrollEffect = [
   ...pair("scrollEffectBg"),
   ...pair("godScrollEffect"),
@@ -167,6 +170,7 @@ export const allResource: readonly string[] = [
   ...res_win,
   ...res_sound,
   ...res_tips,
+  ...res_pieces,
   ...res_scrollEffect,
   ...res_blood,
   ...res_guide,

@@ -58,7 +58,6 @@ describe("the asset cache", () => {
     ["audio", "tools/assets/audio/sfxr.ts"],
     ["levels", "tools/levels/compile.ts"],
     ["levels", "src/manager/LevelDataManager.ts"],
-    ["levels", "src/tools/catalogue.ts"],
   ])("rebuilds only %s after an edit of %s", async (step, file) => {
     expect(existsSync(join(copy, file)), `${file} is an input of ${step}`).toBe(true);
     appendFileSync(join(copy, file), "\n");
@@ -72,6 +71,8 @@ describe("the asset cache", () => {
 
   it.each([
     ["src/tools/resource.ts", ["audio", "particles", "levels"]],
+    // The kinds: levels are checked against them, and the pieces table must hold each once.
+    ["src/tools/catalogue.ts", ["art", "levels"]],
     ["tools/assets/lib/atlas.ts", ["art", "audio", "particles", "levels"]],
     ["package-lock.json", ["art", "audio", "particles", "levels", "par"]],
     ["assets/levels/stats.json", ["par"]],

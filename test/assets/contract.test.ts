@@ -317,6 +317,29 @@ describe.each(tables)("what the %s code asks of the asset files", (_, table) => 
   });
 });
 
+describe("the pieces table the game reads", () => {
+  const rows = (JSON.parse(readFileSync(fileOf("res/pieces.json"), "utf8")) as { pieces: PieceRow[] }).pieces;
+  interface PieceRow {
+    kind: string;
+    card?: string;
+    picture: { atlas: string; display: string; label?: string };
+  }
+
+  it.each(rows.map((row) => [row.kind, row] as const))("%s: its picture is in the atlas of play", (_kind, row) => {
+    const { atlas, display, label } = row.picture;
+    if (atlas === "image") {
+      const path = res[display];
+      expect(path, `res/pieces.json: ${row.kind} names no manifest key "${display}"`).toBeDefined();
+      expect(fileProblems(path ?? "")).toEqual([]);
+      return;
+    }
+    const file = `res/${atlas}.plist`;
+    expect(res[`${atlas}_plist`], `res/pieces.json: ${row.kind} names the atlas "${atlas}"`).toBe(file);
+    expect(displayProblems(readAssetFile(file), { file, id: display, labels: label ? [label] : [] })).toEqual([]);
+    if (row.card) expect(readAssetFile("res/pieces.plist").displays?.[row.card]).toBeDefined();
+  });
+});
+
 describe("size budget", () => {
   it("what the game downloads from public/res fits in 4 MB", () => {
     // The game fetches a plist's pre-parsed twin instead of the plist itself.

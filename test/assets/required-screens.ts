@@ -63,6 +63,14 @@ function tipsWithAnimation(): Set<number> {
 
 const animatedTips = tipsWithAnimation();
 
+const pieces = (
+  JSON.parse(readFileSync(join(process.cwd(), "assets/art/screens/pieces.json"), "utf8")) as {
+    pieces: { kind: string; name: string; text?: string }[];
+  }
+).pieces;
+/** The pieces with a first-meeting card, by the table the cards are built from. */
+const cardedPieces = pieces.filter((piece) => piece.text).map((piece) => piece.kind);
+
 export const SCREEN_REQUIREMENTS: Requirements = {
   displays: [
     { file: "res/loginLayer.plist", id: "login_as", children: ["btnStart", "BgAni"], animated: ["btnStart", "BgAni"] },
@@ -91,6 +99,12 @@ export const SCREEN_REQUIREMENTS: Requirements = {
       file: "res/tips.plist",
       id: `tips${n}`,
       ...(animatedTips.has(n) ? { animated: ["animation"] } : {}),
+    })),
+    // The card's live picture stands on its "picture" marker.
+    ...cardedPieces.map((kind) => ({
+      file: "res/pieces.plist",
+      id: `piece_${kind}`,
+      children: ["ribbon", "picture", "caption", "close"],
     })),
   ],
   frames: [
@@ -141,6 +155,11 @@ export const SCREEN_REQUIREMENTS: Requirements = {
     { path: "res/menu/common.fnt", chars: "0123456789/" },
     // The selection's band: "Finish level 20 to open", "Finish level 26 first".
     { path: "res/menu/common.fnt", chars: "Finish level 0123456789 to open first" },
+    // The Pieces page: its title, hint and button, and every piece's name.
+    {
+      path: "res/menu/common.fnt",
+      chars: `PIECES MET Tap a piece to see its card BACK ${pieces.map((p) => p.name).join("")}`,
+    },
     // The darts badge: a count or "+".
     { path: "res/darts_num.fnt", chars: "0123456789+" },
   ],

@@ -39,11 +39,13 @@ async function restInLevel50(page: SteppedPage): Promise<void> {
   }
   await page.tap("level50");
   const entered = (await page.waitFor("level 50", (s) => s.scene === "level")).frame;
-  const shown = await page.dealUntil("level 50 ready", (s) => s.playable || s.overlays.includes("tip"));
-  if (shown.overlays.includes("tip")) {
+  let shown = await page.dealUntil("level 50 ready", (s) => s.playable || s.overlays.includes("tip"));
+  // Its tip card, or the cards of pieces a player arriving here meets for the first time.
+  while (shown.overlays.includes("tip")) {
+    const card = shown.card;
     await page.deal(30);
     await page.tapAt(640, 360);
-    await page.dealUntil("the tip card to close", (s) => s.playable && !s.overlays.includes("tip"));
+    shown = await page.dealUntil(`${card} to close`, (s) => s.card !== card && (s.playable || s.card !== null));
   }
   // Counted from the level's start, however long the tip card took.
   await page.dealUntil("frame 240 of the level", (s) => s.frame >= entered + 240);

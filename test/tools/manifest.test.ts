@@ -4,9 +4,9 @@ import { allResource, res } from "../../src/harness";
 import { LATE_RESOURCES, res_sound, res_win_and_lose } from "../../src/tools/resource";
 
 describe("the resource manifest", () => {
-  it("has 120 keys whose suffix tells the kind", () => {
+  it("has 123 keys whose suffix tells the kind", () => {
     const entries = Object.entries(res);
-    expect(entries).toHaveLength(120);
+    expect(entries).toHaveLength(123);
     for (const [key, path] of entries) {
       expect(path.startsWith("res/")).toBe(true);
       if (key.endsWith("_plist")) expect(path).toMatch(/\.plist$/);

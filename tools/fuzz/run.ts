@@ -496,7 +496,9 @@ class FuzzRun {
       const screen = this.game.screen;
       if (screen.scene === "level" && screen.overlays.length === 0 && screen.playable) return;
       // The topmost overlay first: a tip card may lie open under a win or lose overlay.
-      const overlay = (["win", "lose", "pause", "tip", "selection"] as const).find((o) => screen.overlays.includes(o));
+      const overlay = (["win", "lose", "pieces", "pause", "tip", "selection"] as const).find((o) =>
+        screen.overlays.includes(o),
+      );
       let tapped = false;
       // The progress code page lies over everything it was opened from: its back button first.
       if (screen.overlays.includes("progressCode")) tapped = tapIf(screen, "codeBack") || tapIf(screen, "codeCancel");
@@ -506,11 +508,12 @@ class FuzzRun {
         );
         if (overlay !== "selection") tapped = tapIf(screen, "start");
         else tapped = open.length > 0 ? tapIf(screen, open[0] as string) : tapIf(screen, "btnLeft");
-      } else if (overlay === "pause") tapped = tapIf(screen, "continue");
+      } else if (overlay === "pieces" && !screen.card) tapped = tapIf(screen, "piecesBack");
+      else if (overlay === "pause") tapped = tapIf(screen, "continue");
       else if (overlay === "win") tapped = tapIf(screen, "btnReplay");
       else if (overlay === "lose") tapped = tapIf(screen, "btnResart");
-      else if (overlay === "tip") {
-        this.trace("recovery: tap the tip card");
+      else if (overlay === "tip" || overlay === "pieces") {
+        this.trace("recovery: tap the card");
         this.tap(640, 360, this.touchIntent("tap", null, screen));
         tapped = true;
       }

@@ -12,7 +12,7 @@ import { frameSprite, imageFrame } from "../../tools/sprites";
 import { askForHint, hintButton } from "../hint/hintButtons";
 import { openProgressCodePage, progressCodeButton } from "../ProgressCodePage";
 import { copyReplayButton } from "../replay/replayControls";
-import { TextButton } from "../textButton";
+import { BUTTON_COLOURS, TextButton } from "../textButton";
 import {
   BACK_KEYS,
   backToLevelSelection,
@@ -21,8 +21,10 @@ import {
   dimmer,
   HINT_KEYS,
   PAUSE_KEYS,
+  showOverlay,
   swallowAllTouches,
 } from "../ui";
+import { PiecesPage, SMALL_TEXT_SCALE } from "./PiecesPage";
 
 const SOUND_ON_IMAGE = "musicPause_png";
 const SOUND_OFF_IMAGE = "musicxPause_png";
@@ -65,6 +67,10 @@ export class PauseMenuLayer extends Layer {
   });
   /** The next move from where the attempt stands. */
   readonly hint = hintButton();
+  /** Opens the page of the pieces met so far. */
+  readonly pieces = new TextButton("pieces", "PIECES", 200, 52, () => this.openPieces(), BUTTON_COLOURS.green);
+  /** The Pieces page, while it is open over the (hidden) pause screen. */
+  piecesPage: PiecesPage | null = null;
 
   constructor() {
     super();
@@ -84,6 +90,9 @@ export class PauseMenuLayer extends Layer {
     this.addChild(this.progressCode);
     this.hint.setPosition(340, 170);
     this.addChild(this.hint);
+    this.pieces.label.setScale(SMALL_TEXT_SCALE);
+    this.pieces.setPosition(940, 170);
+    this.addChild(this.pieces);
     this.back.addClickEventListener(() => this.clickBack());
     this.continue.addClickEventListener(() => this.clickContinue());
     this.music.addClickEventListener(() => {
@@ -106,6 +115,31 @@ export class PauseMenuLayer extends Layer {
   override onEnter(): void {
     super.onEnter();
     pauseMenuLayer = this;
+  }
+
+  override onExit(): void {
+    // However the pause ends, its page goes with it.
+    this.piecesPage?.removeFromParent();
+    this.piecesPage = null;
+    super.onExit();
+  }
+
+  /** The page lies over the pause screen, which hides meanwhile so that none of its controls take taps. */
+  openPieces(): void {
+    const parent = this.parent;
+    if (!parent || this.piecesPage) return;
+    clickSound();
+    const page = new PiecesPage(() => this.closePieces());
+    this.piecesPage = page;
+    this.visible = false;
+    showOverlay(parent, page, this.zOrder);
+  }
+
+  closePieces(): void {
+    this.piecesPage?.removeFromParent();
+    this.piecesPage = null;
+    this.visible = true;
+    engine().screenShown();
   }
 
   clickBack(): void {

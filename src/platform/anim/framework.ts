@@ -71,6 +71,12 @@ export class AnimFramework {
     return this.lookup(file, assetId) !== undefined;
   }
 
+  /** The asset IDs of a display's children, read without building it; null when there is no such display. */
+  childAssets(file: string, assetId: string): string[] | null {
+    const def = this.lookup(file, assetId);
+    return def ? def.children.map((child) => child.asset) : null;
+  }
+
   /** Asset IDs of the displays in a file. */
   displayIds(file: string): string[] {
     return [...(this.fileDefs(file)?.keys() ?? [])];

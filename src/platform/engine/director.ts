@@ -140,6 +140,7 @@ export class Director {
   private paused = false;
   private readonly hiddenListeners = new Set<() => void>();
   private readonly beforeStep: (() => void)[] = [];
+  private readonly pausedStep: (() => void)[] = [];
   private readonly drawState = new DrawState();
   private drawForced = true;
   /** A decoration changed since the last picture, which waits for its step. */
@@ -194,6 +195,18 @@ export class Director {
     return () => {
       const i = this.beforeStep.indexOf(fn);
       if (i >= 0) this.beforeStep.splice(i, 1);
+    };
+  }
+
+  /**
+   * Runs `fn` at every step the engine spends paused: a screen shown over a paused level (a card
+   * opened from the pause screen) may still animate its own pictures. Returns the way to stop it.
+   */
+  onPausedStep(fn: () => void): () => void {
+    this.pausedStep.push(fn);
+    return () => {
+      const i = this.pausedStep.indexOf(fn);
+      if (i >= 0) this.pausedStep.splice(i, 1);
     };
   }
 
@@ -296,7 +309,10 @@ export class Director {
   step(): void {
     this.frame += 1;
     this.screenChange.step(this.frame);
-    if (this.paused) return;
+    if (this.paused) {
+      for (const fn of this.pausedStep.slice()) fn();
+      return;
+    }
     for (const fn of this.beforeStep.slice()) fn();
     this.actions.step(FRAME_TIME);
     this.scheduler.step(FRAME_TIME);

@@ -173,6 +173,37 @@ function moverTrack(tip: TipTopic, frame: string): { display: DisplayRecord } {
   return { display: { length, children: [track(steps, { name: "mover" })] } };
 }
 
+/** The card and its footer line, drawn once for each file of cards ("tip_card.png", …). */
+export function cardSprites(prefix: string): SpriteSource[] {
+  const card = [
+    // Taller below than above: the footer line gets a row of its own under the caption box.
+    rect(-320, -210, 640, 436, { fill: PALETTE.woodDark, stroke: PALETTE.ink, sw: OUTLINE.ui }, 28),
+    rect(-310, -200, 620, 416, { fill: PALETTE.paper }, 22),
+    rect(-296, 58, 592, 118, { fill: shade(PALETTE.paper, -0.05) }, 14),
+  ].join("");
+  return [
+    sprite(`${prefix}_card.png`, { w: 648, h: 444, oy: 214 }, card),
+    sprite(
+      `${prefix}_close.png`,
+      { w: 300, h: 30 },
+      centredText("Tap anywhere to close", 0, 0, { size: 22, fill: PALETTE.woodDark }).svg,
+    ),
+  ];
+}
+
+/** A card's caption, centred in up to three lines; `what` names the card in the build's error. */
+export function captionSprite(name: string, caption: string, what: string): SpriteSource {
+  const lines = wrapWords(caption, CAPTION_SIZE, 560);
+  if (lines.length > 3) throw new Error(`${what}: the caption needs ${lines.length} lines; cut it to 3`);
+  const svg = lines
+    .map(
+      (text, i) =>
+        centredText(text, 0, (i - (lines.length - 1) / 2) * 32, { size: CAPTION_SIZE, fill: PALETTE.ink }).svg,
+    )
+    .join("");
+  return sprite(name, { w: 580, h: 104 }, svg);
+}
+
 export function buildTips(ctx: BuildContext): void {
   const sources: Sources = {
     ninja: loadAtlas(ctx.outDir, "res/ninja"),
@@ -180,12 +211,6 @@ export function buildTips(ctx: BuildContext): void {
     items: loadAtlas(ctx.outDir, "res/itemEffect"),
     menu: loadAtlas(ctx.outDir, "res/menu/menu"),
   };
-  const card = [
-    // Taller below than above: the footer line gets a row of its own under the caption box.
-    rect(-320, -210, 640, 436, { fill: PALETTE.woodDark, stroke: PALETTE.ink, sw: OUTLINE.ui }, 28),
-    rect(-310, -200, 620, 416, { fill: PALETTE.paper }, 22),
-    rect(-296, 58, 592, 118, { fill: shade(PALETTE.paper, -0.05) }, 14),
-  ].join("");
   const ribbon = [
     path("M-120 -22 H120 L104 0 L120 22 H-120 L-104 0 Z", {
       fill: PALETTE.ninjaScarfDark,
@@ -195,28 +220,12 @@ export function buildTips(ctx: BuildContext): void {
     rect(-90, -27, 180, 54, { fill: PALETTE.ninjaScarf, stroke: PALETTE.ink, sw: OUTLINE.ui }, 8),
     centredText("TIP", 0, 0, { size: 34, fill: PALETTE.white, stroke: PALETTE.ink, sw: 3, spacing: 3 }).svg,
   ].join("");
-  const sprites: SpriteSource[] = [
-    sprite("tip_card.png", { w: 648, h: 444, oy: 214 }, card),
-    sprite("tip_ribbon.png", { w: 250, h: 62 }, ribbon),
-    sprite(
-      "tip_close.png",
-      { w: 300, h: 30 },
-      centredText("Tap anywhere to close", 0, 0, { size: 22, fill: PALETTE.woodDark }).svg,
-    ),
-  ];
+  const sprites: SpriteSource[] = [...cardSprites("tip"), sprite("tip_ribbon.png", { w: 250, h: 62 }, ribbon)];
   const displays: Record<string, DisplayRecord> = {};
   for (const tip of loadTipTopics(ctx.root)) {
-    const lines = wrapWords(tip.caption, CAPTION_SIZE, 560);
-    if (lines.length > 3) throw new Error(`tip ${tip.id}: the caption needs ${lines.length} lines; cut it to 3`);
-    const caption = lines
-      .map(
-        (text, i) =>
-          centredText(text, 0, (i - (lines.length - 1) / 2) * 32, { size: CAPTION_SIZE, fill: PALETTE.ink }).svg,
-      )
-      .join("");
     sprites.push(
       sprite(`tips${tip.id}_scene.png`, { w: SCENE_W + 16, h: SCENE_H + 16 }, sceneSvg(sources, tip)),
-      sprite(`tips${tip.id}_text.png`, { w: 580, h: 104 }, caption),
+      captionSprite(`tips${tip.id}_text.png`, tip.caption, `tip ${tip.id}`),
     );
     const children: ChildRecord[] = [
       spriteChild("tip_card.png", 0, 0, "card"),
