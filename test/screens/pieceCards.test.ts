@@ -121,10 +121,23 @@ describe("first-meeting cards", () => {
     }
   });
 
-  it("shows the piece's own display, moving, and a seen card does not open again", async () => {
-    const game = await newcomer();
-    game.arriveAt(18);
+  // Three pieces with cards of their own on one quiet level: they open one after another, in the table's order.
+  const threeNew = [
+    ...LONE_NINJA,
+    ...SENTINEL,
+    at("strongZombies", 5, 10, "zombie01s1"),
+    at("roundSpiky", 9, 10),
+    at("energyBall", 9, 14),
+  ];
+  const enterThreeNew = async (storage?: Record<string, string>) => {
+    const game = await newcomer(storage, { [QUIET_LEVEL]: threeNew });
+    game.enterLevel(QUIET_LEVEL);
     game.settleScreen();
+    return game;
+  };
+
+  it("shows the piece's own display, moving, and a seen card does not open again", async () => {
+    const game = await enterThreeNew();
     const card = game.scene?.tipsLayer;
     expect(card?.tipsLayer.assetId).toBe("piece_strongZombies");
     const figure = card ? figureOn(card) : null;
@@ -137,24 +150,24 @@ describe("first-meeting cards", () => {
     game.keyDown("Enter");
     game.settleScreen();
     expect(game.scene?.tipsLayer?.tipsLayer.assetId).toBe("piece_roundSpiky");
-    game.tap(100, 100);
-    game.settleScreen();
-    expect(game.scene?.tipsLayer?.tipsLayer.assetId).toBe("piece_energyBall");
-    game.tap(100, 100);
-    expect(cardsOnArriving(game, 18)).toEqual([]);
+    expect(closeCards(game)).toEqual(["piece_roundSpiky", "piece_energyBall"]);
+    game.enterLevel(QUIET_LEVEL);
+    expect(closeCards(game)).toEqual([]);
     // Also in a new program that reads the record back.
-    const again = await newcomer(game.storage);
-    expect(cardsOnArriving(again, 18)).toEqual([]);
+    const again = await enterThreeNew(game.storage);
+    expect(closeCards(again)).toEqual([]);
   });
 
   it("a card not closed (the page left meanwhile) opens again next time", async () => {
-    const game = await newcomer();
-    game.arriveAt(40);
+    const game = await enterThreeNew();
+    expect(game.scene?.tipsLayer?.tipsLayer.assetId).toBe("piece_strongZombies");
+    game.tap(640, 360);
     game.settleScreen();
-    expect(game.scene?.tipsLayer?.tipsLayer.assetId).toBe("piece_kingZombies");
-    expect(game.storage[SEEN_KEY]).toBeUndefined();
-    const again = await newcomer(game.storage);
-    expect(cardsOnArriving(again, 40)).toEqual(["piece_kingZombies", "piece_roundSpiky", "piece_energyBall"]);
+    expect(game.scene?.tipsLayer?.tipsLayer.assetId).toBe("piece_roundSpiky");
+    // Left on the second card: the first is seen, the others are not.
+    expect(JSON.parse(game.storage[SEEN_KEY] ?? "null")).toEqual(["strongZombies"]);
+    const again = await enterThreeNew(game.storage);
+    expect(closeCards(again)).toEqual(["piece_roundSpiky", "piece_energyBall"]);
   });
 
   it("no card in a watched replay", async () => {
@@ -218,8 +231,11 @@ describe("the Pieces page", () => {
       TABLE.filter((row) => (first.get(row.kind) ?? 99) <= 18).map((row) => `piece.${row.kind}`),
     );
     expect(game.screen.controls.copyReplay).toBeUndefined();
-    game.tapControl("piece.strongZombies");
-    expect(game.screen.card).toBe("piece_strongZombies");
+    // A piece with a card of its own (one that moves), and one a tip card teaches.
+    const carded = TABLE.find((row) => row.text && !row.tip && (first.get(row.kind) ?? 99) <= 18);
+    const taught = TABLE.find((row) => !row.text && (first.get(row.kind) ?? 99) <= 18);
+    game.tapControl(`piece.${carded?.kind}`);
+    expect(game.screen.card).toBe(`piece_${carded?.kind}`);
     // Paused, yet its picture moves.
     const opened = game.scene?.pauseMenuLayer?.piecesPage?.card;
     const figure = opened ? figureOn(opened) : null;
@@ -231,8 +247,8 @@ describe("the Pieces page", () => {
     game.settleScreen();
     game.tap(640, 360);
     expect(game.screen.card).toBeNull();
-    game.tapControl("piece.stone");
-    expect(game.screen.card).toBe("tips3");
+    game.tapControl(`piece.${taught?.kind}`);
+    expect(game.screen.card).toBe(`tips${taught?.tip}`);
     game.settleScreen();
     game.tap(200, 600);
     game.tapControl("piecesBack");
