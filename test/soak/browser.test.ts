@@ -43,10 +43,13 @@ async function measure(player: Player, cdp: CDPSession): Promise<PageCounts> {
 
 /** From a level to the selection, as a player leaves it: Escape, then the pause screen's back. */
 async function leaveLevel(player: Player): Promise<void> {
-  const state = await player.state();
-  // A level's own tip card takes the first key; the pause comes with the next.
-  if (state.overlays.includes("tip")) await player.page.keyboard.press("Enter");
-  await player.waitFor("the tip card closed", (s) => !s.overlays.includes("tip"));
+  // A level's own tip card takes the first key, each card of a piece met here the next; the pause comes after.
+  let state = await player.state();
+  while (state.card !== null) {
+    const card = state.card;
+    await player.page.keyboard.press("Enter");
+    state = await player.waitFor(`${card} closed`, (s) => s.card !== card);
+  }
   await player.page.keyboard.press("Escape");
   await player.tap("pauseBack");
   await player.waitFor("the level selection", (s) => s.scene === "home" && s.overlays.includes("selection"));

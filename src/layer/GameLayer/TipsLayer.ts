@@ -65,7 +65,8 @@ export class TipsLayer extends Layer {
       const picture = piecePicture(card.piece, CARD_PICTURE_SCALE, 230, 130);
       picture.name = "piece";
       picture.setPosition(spot?.x ?? 0, spot?.y ?? 0);
-      this.tipsLayer.addChild(picture, 1);
+      // At the marker's depth, drawn after it: above the stage, below the caption.
+      this.tipsLayer.addChild(picture, spot?.zOrder ?? 0);
     } else {
       this.piece = null;
       this.tipsLayer = anim().createDisplay(resPath("tips_plist"), `tips${card.tip}`);
