@@ -6,7 +6,15 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import config from "../../game.config.json";
-import { createHeadlessGame, type HeadlessGame } from "../../src/harness";
+import {
+  createHeadlessGame,
+  encodeProgressCode,
+  type HeadlessGame,
+  makeProgressCode,
+  ProgressCodeError,
+  readProgressCode,
+  restoreProgressCode,
+} from "../../src/harness";
 import type { TipsLayer } from "../../src/layer/GameLayer/TipsLayer";
 import { tipsID } from "../../src/layer/GameLayer/tips";
 import { parseLevelSource } from "../../src/levels/source";
@@ -197,6 +205,25 @@ describe("the record of seen cards", () => {
     expect(game.storage[`${SEEN_KEY}.unreadable`]).toBe(text);
     // The next save writes a clean list and leaves the player's text where it was set aside.
     expect(JSON.parse(game.storage[SEEN_KEY] ?? "null")).toEqual(all);
+  });
+
+  it("travels in a progress code, checked as the stored record is", async () => {
+    await newcomer({ [SEEN_KEY]: '["balloonZombie"]' }, { [QUIET_LEVEL]: layout });
+    const code = makeProgressCode();
+    const other = await newcomer({}, { [QUIET_LEVEL]: layout });
+    expect(restoreProgressCode(readProgressCode(code))).toBe(true);
+    other.enterLevel(QUIET_LEVEL);
+    expect(closeCards(other)).toEqual(["piece_roundSpiky"]);
+    // A code whose seen cards name no piece is refused whole, as a stored text would be set aside.
+    const refusal = (() => {
+      try {
+        readProgressCode(encodeProgressCode({ seenPieces: '["dragon"]' }));
+        return null;
+      } catch (error) {
+        return error instanceof ProgressCodeError ? error.detail : error;
+      }
+    })();
+    expect(refusal).toBe("its seen cards name no piece of the game");
   });
 
   it("a save keeps the cards another tab saw meanwhile", async () => {
