@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../../src/harness";
-import { deadEndsOf } from "../../tools/levels/design/survey";
+import { deadEndsOf, sampledDeadEnds } from "../../tools/levels/design/survey";
 import { sourceHash } from "../../tools/levels/par";
 import { median, readDesign, readStats, recordedMoves, STATS_COMMAND } from "../../tools/levels/stats";
 import {
@@ -99,6 +99,14 @@ describe("the statistics' game-wide figures", () => {
     next.set("d", new Set(["c"]));
     expect(deadEndsOf(next)).toBe(4);
   });
+
+  it("proves dead ends at the end of random games only where the level has them", async () => {
+    // Level 4's graph has dead ends (a stone spent too early); level 10's 71 states have none.
+    const options = { samples: 4, moves: 6, cap: 40 };
+    const [four, ten] = [await sampledDeadEnds(4, options), await sampledDeadEnds(10, options)];
+    expect(four).toBeGreaterThan(0);
+    expect(ten).toBe(0);
+  }, 60_000);
 
   it("takes the opening of the solver's win only where it is shorter than the recording", () => {
     const design = (opening: string | null, solver: string | null): SummaryDesign => ({

@@ -40,6 +40,8 @@ export const DESIGN_FILE = "docs/levels-stats.json";
  */
 const RANDOM_PLAYS = 400;
 const GRAPH_CAP = 1500;
+/** Random games whose ends are explored whole for dead ends, when the graph shows none. */
+const SAMPLES = 12;
 /** Seeded human-pace plays of the recorded solution, each rest 0–40 frames. */
 const PACE_PLAYS = 50;
 
@@ -115,7 +117,7 @@ async function statsOfLevel(level: number): Promise<{ row: LevelStats; opening: 
 /** The design figures of one level, in this process. */
 async function designOfLevel(level: number): Promise<DesignStats> {
   const { layoutOfSource, loadSource } = await import("./design/sim");
-  const { randomWinRate, stateGraph } = await import("./design/survey");
+  const { randomWinRate, sampledDeadEnds, stateGraph } = await import("./design/survey");
   const { gameFor } = await import("./replay");
   const { parseSolution } = await import("./solution");
   const { narrowestWindow, restTolerance } = await import("./timing");
@@ -128,6 +130,9 @@ async function designOfLevel(level: number): Promise<DesignStats> {
   if (kinds.includes("scarecrow")) actions.push("scarecrow");
   if (kinds.includes("ninjaDart")) actions.push("darts");
   const graph = await stateGraph(level, { actions, cap: GRAPH_CAP, text });
+  // Dead ends often lie deeper than a breadth-first graph reaches: look for some there.
+  const sampled =
+    !graph.complete && graph.deadEnds === 0 ? await sampledDeadEnds(level, { actions, text, samples: SAMPLES }) : 0;
   const random = await randomWinRate(level, { plays: RANDOM_PLAYS, actions, text });
   const ninja = source.elements.find((e) => e.kind === "ninja");
   const solutionPath = join(PROJECT_ROOT, LEVELS_DIR, `level${two(level)}.solution`);
@@ -150,6 +155,7 @@ async function designOfLevel(level: number): Promise<DesignStats> {
     states: graph.states,
     deadEnds: graph.deadEnds,
     complete: graph.complete,
+    sampledDeadEnds: sampled,
     random,
     paced,
     window,
@@ -219,7 +225,12 @@ export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }
     const s = stats.levels[String(level)] as LevelStats;
     const d = design.levels[String(level)];
     const dead = deadShare(d);
-    const deadCell = dead ? `${dead.atLeast ? "≥ " : ""}${percent(dead.share)}` : "—";
+    const deadCell =
+      dead && dead.share === 0 && (d?.sampledDeadEnds ?? 0) > 0
+        ? `some (${d?.sampledDeadEnds} deep)`
+        : dead
+          ? `${dead.atLeast ? "≥ " : ""}${percent(dead.share)}`
+          : "—";
     const window = d?.window === null || d?.window === undefined ? "—" : d.window > 60 ? "any" : `${d.window}`;
     const cells = [
       level,
@@ -287,6 +298,9 @@ export function statsTable(stats: StatsFile, design: DesignFile = { levels: {} }
     `${GRAPH_CAP} states the graph is explored no further: *states* then reads \`> ${GRAPH_CAP}\` and *dead ends*`,
     '"≥ x %", the dead ends proven among the states met (every state they lead to was met and none',
     "wins; a state met but not explored counts as winnable), so the true share is at least that.",
+    `Where that finds none, ${SAMPLES} seeded random games that never die are stopped after 14 moves and`,
+    "everything reachable from there is explored (up to 150 states): *some (k deep)* says k",
+    "different dead ends were proven so.",
     `*Random* is the share of ${RANDOM_PLAYS} seeded games of random moves (up to 40) won. *Paced* is`,
     `the share of ${PACE_PLAYS} seeded plays of the recorded solution won when the player rests 0–40 frames`,
     "after every stop (on top of any `wait until`); *window* the narrowest run of extra rest, in",

@@ -22,6 +22,8 @@ export interface SummaryDesign {
   deadEnds: number | null;
   /** True when the whole state graph was explored (absent in rows made before it was kept). */
   complete?: boolean;
+  /** Dead ends proven beyond the explored graph, from the ends of random games. */
+  sampledDeadEnds?: number;
   /** Share of seeded random games won. */
   random: number;
   /** Share of seeded plays of the recorded solution won, resting 0–40 frames after each stop. */
@@ -147,7 +149,10 @@ export function designGoals(rows: Rows, corners: ReadonlyMap<number, string | nu
   });
 
   const late = levels.filter((l) => l > 15);
-  const withDeadEnds = late.filter((l) => (rows.get(l)?.design?.deadEnds ?? 0) > 0);
+  const withDeadEnds = late.filter((l) => {
+    const d = rows.get(l)?.design;
+    return (d?.deadEnds ?? 0) > 0 || (d?.sampledDeadEnds ?? 0) > 0;
+  });
   goals.push({
     goal: "At least four in five levels after 15 have dead ends",
     figure: `${withDeadEnds.length} of ${late.length}; none found in ${list(late.filter((l) => !withDeadEnds.includes(l)))}`,

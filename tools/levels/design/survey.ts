@@ -34,6 +34,10 @@ function reach(sim: LevelSim, path: readonly Action[]): { outcome: Outcome | nul
  * counts only when everything it leads to was seen and none of it wins.
  */
 export function deadEndsOf(next: ReadonlyMap<string, ReadonlySet<string>>): number {
+  return deadStatesOf(next).length;
+}
+
+function deadStatesOf(next: ReadonlyMap<string, ReadonlySet<string>>): string[] {
   const winnable = new Set<string>(["won"]);
   for (const successors of next.values())
     for (const s of successors) if (s !== "won" && s !== "lost" && !next.has(s)) winnable.add(s);
@@ -47,7 +51,7 @@ export function deadEndsOf(next: ReadonlyMap<string, ReadonlySet<string>>): numb
       }
     }
   }
-  return [...next.keys()].filter((s) => !winnable.has(s)).length;
+  return [...next.keys()].filter((s) => !winnable.has(s));
 }
 
 /**
@@ -60,20 +64,30 @@ export async function stateGraph(
   options: { actions?: readonly Action[]; cap?: number; text?: string } = {},
 ): Promise<GraphFigures> {
   const sim = await LevelSim.open(level, options.text);
-  const actions = options.actions ?? SWIPES;
-  const cap = options.cap ?? 1500;
-  const start = reach(sim, []).state;
-  const paths = new Map<string, Action[]>([[start, []]]);
+  const { paths, next, complete } = explore(sim, options.actions ?? SWIPES, options.cap ?? 1500, []);
+  return { states: paths.size, deadEnds: deadEndsOf(next), complete };
+}
+
+/** Breadth first from the state `prefix` leads to, up to `cap` states. */
+function explore(
+  sim: LevelSim,
+  actions: readonly Action[],
+  cap: number,
+  prefix: readonly Action[],
+): { paths: Map<string, Action[]>; next: Map<string, Set<string>>; complete: boolean } {
+  const start = reach(sim, prefix).state;
+  const paths = new Map<string, Action[]>([[start, [...prefix]]]);
   const next = new Map<string, Set<string>>();
+  if (start === "won" || start === "lost") return { paths, next, complete: true };
   let frontier = [start];
   let complete = true;
-  explore: while (frontier.length > 0) {
+  search: while (frontier.length > 0) {
     const after: string[] = [];
     for (const state of frontier) {
       // Past the cap, the states met stay unexpanded: unknown, so never counted as dead ends.
       if (paths.size > cap) {
         complete = false;
-        break explore;
+        break search;
       }
       const path = paths.get(state) as Action[];
       const successors = new Set<string>();
@@ -88,7 +102,36 @@ export async function stateGraph(
     }
     frontier = after;
   }
-  return { states: paths.size, deadEnds: deadEndsOf(next), complete };
+  return { paths, next, complete };
+}
+
+/**
+ * Dead ends too deep for the breadth-first graph: seeded random games that never die, each
+ * stopped after `moves`, and from where each stopped every state it can still reach, up to `cap`.
+ * When that is explored whole and holds no win, its states are proven dead ends. Returns how many
+ * different ones were found.
+ */
+export async function sampledDeadEnds(
+  level: number,
+  options: { actions?: readonly Action[]; text?: string; samples?: number; moves?: number; cap?: number } = {},
+): Promise<number> {
+  const sim = await LevelSim.open(level, options.text);
+  const actions = options.actions ?? SWIPES;
+  const dead = new Set<string>();
+  for (let seed = 1; seed <= (options.samples ?? 12); seed++) {
+    const random = seeded(seed * 7349 + level);
+    const path: Action[] = [];
+    for (let move = 0; move < (options.moves ?? 14); move++) {
+      const action = actions[Math.floor(random() * actions.length)] as Action;
+      const { state } = reach(sim, [...path, action]);
+      // A move that would end the game is skipped: the walk looks for fields still in play.
+      if (state !== "won" && state !== "lost") path.push(action);
+    }
+    const { next, complete } = explore(sim, actions, options.cap ?? 150, path);
+    if (!complete) continue;
+    for (const state of deadStatesOf(next)) dead.add(state);
+  }
+  return dead.size;
 }
 
 /**

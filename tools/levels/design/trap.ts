@@ -1,7 +1,8 @@
 // Puts hazards where careless play goes and the recorded solution does not: plays the seeded
 // random games of the statistics, counts the cells their winning games pass, and tries a bomb on
 // the busiest free cells, keeping the one that lowers random wins most while the recorded
-// solution still wins every play of the level check and at a resting player's pace.
+// solution still wins every play of the level check and at a resting player's pace. The cells the
+// solution's ninja passes are left alone.
 //   npx tsx tools/levels/design/trap.ts LEVEL [--target 0.008] [--max 3] [--try 8] [--avoid r,c;r,c]
 import { readFileSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
@@ -66,6 +67,29 @@ async function solutionHolds(level: number, text: string): Promise<boolean> {
   return restTolerance(game, level, steps, 30) >= 0.95;
 }
 
+/** The cells the ninja passes in the recorded solution, played at once and at a human pace. */
+async function solutionCells(level: number, text: string): Promise<Set<string>> {
+  const path = sourcePath(level).replace(/\.txt$/, ".solution");
+  const steps = parseSolution(path, readFileSync(path, "utf8"));
+  const game = await gameFor(level, layoutOfSource(loadSource(level, text)));
+  const cells = new Set<string>();
+  // The plays step through the game's stepUntil: look at the ninja on every frame it steps.
+  const stepUntil = game.stepUntil.bind(game);
+  const watched = (what: string, done: () => boolean, limit?: number) =>
+    stepUntil(
+      what,
+      () => {
+        const n = game.scene?.ninja;
+        if (n?.parent) cells.add(`${14 - Math.floor(n.y / 48)},${Math.floor(n.x / 48)}`);
+        return done();
+      },
+      limit,
+    );
+  game.stepUntil = watched as typeof game.stepUntil;
+  for (const { arrival } of ARRIVALS) playIn(game, level, steps, arrival);
+  return cells;
+}
+
 function withBombLegend(text: string): { text: string; symbol: string } {
   const found = /^(\S)\s+bomb\b/m.exec(text);
   if (found) return { text, symbol: found[1] as string };
@@ -110,14 +134,16 @@ async function main(): Promise<void> {
     if (rate <= target) break;
     const grid = parseLevelSource("trap", level, text);
     const taken = new Set(grid.elements.map((e) => `${e.row},${e.column}`));
+    const way = await solutionCells(level, text);
     const busiest = [...passed]
       .filter(([cell]) => {
+        if (way.has(cell)) return false;
         const [r, c] = cell.split(",").map(Number) as [number, number];
         return !taken.has(cell) && !avoid.has(cell) && isInsideOutline(outline, cellCentre(r, c));
       })
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(values.try));
+      .sort((a, b) => b[1] - a[1]);
     let best: { text: string; rate: number; cell: string } | null = null;
+    let tries = Number(values.try);
     for (const [cell] of busiest) {
       const [r, c] = cell.split(",").map(Number) as [number, number];
       const next = place(text, r, c, symbol);
@@ -126,7 +152,11 @@ async function main(): Promise<void> {
       } catch {
         continue;
       }
-      if (!(await solutionHolds(level, next))) continue;
+      if (tries-- <= 0) break;
+      if (!(await solutionHolds(level, next))) {
+        console.log(`  bomb at ${cell}: the solution no longer wins`);
+        continue;
+      }
       const tried = (await randomPlays(level, next)).rate;
       console.log(`  bomb at ${cell}: ${(tried * 100).toFixed(2)} %`);
       if (!best || tried < best.rate) best = { text: next, rate: tried, cell };
