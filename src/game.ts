@@ -5,6 +5,7 @@ import { engine, type Platform, startEngine } from "./platform/engine";
 import { GameScene } from "./scene/GameScene";
 import { LoginScene } from "./scene/LoginScene";
 import { fetchUserData } from "./tools/GameInfo";
+import { motionSetting } from "./tools/motion";
 import { resetProgramState } from "./tools/programState";
 import {
   allResource,
@@ -47,6 +48,8 @@ export function startGame(platform: Platform, prepare?: (framework: AnimFramewor
   prepare?.(framework);
   // Before the home scene: it starts music (which honours the sound switch) at once.
   fetchUserData();
+  // Read with the progress, so that nothing in play waits on storage or logs from it.
+  motionSetting();
   // Everything loads before a level: files first asked for in play would otherwise arrive a
   // frame too late in the browser and show blank. The home screen needs only its own files, so
   // it comes up first and the rest loads behind it once it shows (a level chosen sooner waits).

@@ -22,6 +22,8 @@ registerReset(() => {
 const isSetting = (value: unknown): value is MotionSetting => SETTINGS.includes(value as MotionSetting);
 
 function read(): MotionSetting {
+  // Storage that could not give the progress has been reported once already.
+  if (progressIsUnsaveable()) return "system";
   let text: string | null;
   try {
     text = engine().storage.getItem(motionKey());

@@ -121,6 +121,15 @@ describe("the motion setting", () => {
     expect(reducedMotion()).toBe(true);
     expect(game.log.filter((line) => line.startsWith("Fetch Motion Error: RangeError"))).toHaveLength(1);
   });
+
+  it("follows the device where storage could not be read, leaving the one report to the progress", async () => {
+    const game = await createHeadlessGame({ failStorage: "read", reducedMotion: true });
+    const before = game.log.length;
+    expect(reducedMotion()).toBe(true);
+    expect(game.log.length).toBe(before);
+    expect(game.log.filter((line) => line.includes("Motion"))).toEqual([]);
+    expect(game.log.some((line) => line.startsWith("Fetch UserData Error: "))).toBe(true);
+  });
 });
 
 async function pausedLevel(storage?: Record<string, string>, failStorage?: "write"): Promise<HeadlessGame> {
