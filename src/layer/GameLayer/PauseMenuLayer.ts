@@ -24,7 +24,7 @@ import {
   showOverlay,
   swallowAllTouches,
 } from "../ui";
-import { PiecesPage, SMALL_TEXT_SCALE } from "./PiecesPage";
+import { PiecesPage } from "./PiecesPage";
 
 const SOUND_ON_IMAGE = "musicPause_png";
 const SOUND_OFF_IMAGE = "musicxPause_png";
@@ -90,7 +90,6 @@ export class PauseMenuLayer extends Layer {
     this.addChild(this.progressCode);
     this.hint.setPosition(340, 170);
     this.addChild(this.hint);
-    this.pieces.label.setScale(SMALL_TEXT_SCALE);
     this.pieces.setPosition(940, 170);
     this.addChild(this.pieces);
     this.back.addClickEventListener(() => this.clickBack());

@@ -4,12 +4,10 @@
 import { type Color, DrawNode, engine, Label, Layer, Node, type Point } from "../../platform/engine";
 import { resPath } from "../../tools/resource";
 import { BUTTON_COLOURS, TapTarget, TextButton } from "../textButton";
-import { BACK_KEYS, CONFIRM_KEYS, clickSound, dimmer, PAUSE_KEYS, swallowAllTouches } from "../ui";
+import { BACK_KEYS, CONFIRM_KEYS, clickSound, PAUSE_KEYS, swallowAllTouches, textScale } from "../ui";
 import { metPieces, type PieceInfo, piecePicture } from "./pieces";
 import { TipsLayer } from "./TipsLayer";
 
-/** Words at 21 design px: 11 CSS px on a phone held sideways. */
-export const SMALL_TEXT_SCALE = 0.62;
 const COLUMNS = 8;
 const TILE_W = 150;
 const TILE_H = 124;
@@ -20,7 +18,7 @@ const FOCUS: Color = { r: 255, g: 214, b: 92 };
 /** A name that runs wider than its tile goes onto two lines at its middle space. */
 function fittedName(name: string): string {
   const label = new Label(name, resPath("common_fnt"));
-  if (label.width * SMALL_TEXT_SCALE <= NAME_WIDTH) return name;
+  if (label.width * textScale(label) <= NAME_WIDTH) return name;
   const spaces = [...name].flatMap((ch, i) => (ch === " " ? [i] : []));
   if (spaces.length === 0) return name;
   const middle = spaces.reduce((best, i) =>
@@ -59,14 +57,28 @@ class PieceTile extends TapTarget {
     this.addChild(picture);
     const name = new Label(fittedName(piece.name), resPath("common_fnt"));
     name.setAnchorPoint(0.5, 0.5);
-    name.setScale(SMALL_TEXT_SCALE);
+    name.setScale(textScale(name));
     name.setPosition(TILE_W / 2, 30);
     this.addChild(name);
   }
 }
 
+/** The page's own shade, dark enough that the names read over any field. */
+function shade(): DrawNode {
+  const node = new DrawNode();
+  const corners = [
+    { x: 0, y: 0 },
+    { x: 1280, y: 0 },
+    { x: 1280, y: 720 },
+    { x: 0, y: 720 },
+  ];
+  node.drawPolygon(corners, { r: 20, g: 16, b: 30 });
+  node.opacity = 215;
+  return node;
+}
+
 export class PiecesPage extends Layer {
-  readonly bg = dimmer();
+  readonly bg = shade();
   /** The tiles and the back button: hidden while a card is open over them. */
   readonly content = new Node();
   readonly tiles: PieceTile[];
@@ -86,7 +98,7 @@ export class PiecesPage extends Layer {
     this.content.addChild(title);
     const hint = new Label("Tap a piece to see its card", resPath("common_fnt"));
     hint.setAnchorPoint(0.5, 0.5);
-    hint.setScale(SMALL_TEXT_SCALE);
+    hint.setScale(textScale(hint));
     hint.setPosition(640, 615);
     this.content.addChild(hint);
     this.tiles = metPieces().map((piece, i) => {
@@ -98,7 +110,6 @@ export class PiecesPage extends Layer {
       return tile;
     });
     this.back = new TextButton("piecesBack", "BACK", 200, 56, () => this.goBack(), BUTTON_COLOURS.wood);
-    this.back.label.setScale(SMALL_TEXT_SCALE);
     this.back.setPosition(640, 50);
     this.content.addChild(this.back);
     swallowAllTouches(this);
