@@ -115,6 +115,18 @@ describe("text on a phone held sideways", () => {
     await page.dealUntil("the pause screen", (s) => s.overlays.includes("pause"));
     await page.deal(30);
     lines.push(...(await measure(page, "pause", table)));
+    await page.tap("pieces");
+    await page.dealUntil("the Pieces page", (s) => s.overlays.includes("pieces") && "piecesBack" in s.controls);
+    await page.deal(30);
+    lines.push(...(await measure(page, "pieces", table)));
+    await page.tap("piecesBack");
+    await page.dealUntil("the pause screen again", (s) => s.overlays.includes("pause") && "progressCode" in s.controls);
+    await page.tap("progressCode");
+    await page.dealUntil("the progress code page", (s) => s.overlays.includes("progressCode"));
+    await page.deal(30);
+    lines.push(...(await measure(page, "progress-code", table)));
+    await page.tap("codeBack");
+    await page.dealUntil("the pause screen again", (s) => s.overlays.includes("pause"));
     await page.page.keyboard.press("Escape");
     await page.dealUntil("the level again", (s) => s.playable);
     for (const key of ["ArrowRight", "ArrowDown", "ArrowLeft"]) {
@@ -154,7 +166,7 @@ describe("text on a phone held sideways", () => {
     );
     writeFileSync(join(ARTIFACTS, "text-sizes.txt"), `${report.join("\n")}\n`);
     // Every screen was measured and carried words; then none of them is too small.
-    expect(new Set(lines.map((l) => l.screen)).size).toBe(10);
+    expect(new Set(lines.map((l) => l.screen)).size).toBe(12);
     expect(lines.filter((l) => l.css < MIN_CSS_PX).map((l) => `${l.screen}: ${l.text} ${l.css.toFixed(1)} px`)).toEqual(
       [],
     );
