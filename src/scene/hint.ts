@@ -42,7 +42,7 @@ export type HintShown =
   | { kind: "none" };
 
 /** The recorded solution's next move, while the attempt's moves so far are the start of it. */
-export function solutionNextMove(
+function solutionNextMove(
   moves: readonly ReplayAction[],
   solution: readonly ReplayAction[] | null,
 ): ReplayAction | null {
@@ -69,7 +69,7 @@ export class HintControl {
   /** The moment of the attempt the shown hint belongs to. */
   private shownStamp: string | null = null;
   private marks: Node[] = [];
-  /** The note under the field, made when first needed (the scene's fonts are in by then). */
+  /** The hint's line of words, made when first needed (the scene's fonts are in by then). */
   note: HintNote | null = null;
 
   constructor(private readonly scene: GameScene) {
@@ -87,10 +87,6 @@ export class HintControl {
     const scene = this.scene;
     if (!this.offered || scene.watchingReplay || scene.isReplay) return false;
     return !scene.isGameWin && !scene.isPlayerDead() && !isSwipeGuideOn();
-  }
-
-  get thinking(): boolean {
-    return this.task !== null;
   }
 
   /** Asks for the next move from where the attempt stands; false where no hint is offered. */
