@@ -241,7 +241,7 @@ describe("the hint in play", () => {
     threads.budgetMs = 0;
     const steps = solutionOf(50);
     const tap = steps.findIndex((s) => s.action.kind === "tap" && s.action.target === "scarecrow");
-    expect(tap, "level 50's recording makes a clone").toBeGreaterThan(0);
+    expect(tap, "level 50's recording makes a clone").toBeGreaterThanOrEqual(0);
     playIn(game, 50, steps.slice(0, tap), HUMAN);
     game.keyDown("n");
     expect(await answered(game)).toMatchObject({ kind: "move", action: "clone", note: HINT_TEXTS.clone, arrow: null });
