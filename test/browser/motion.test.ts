@@ -1,9 +1,11 @@
 // Reduced motion in the browser, on a phone held sideways: level 21's solution played on dealt
 // frames once as the device asks for reduced motion and once not. The thunder's cut-scene and its
 // three strikes light up a large part of the screen at once only in full motion; the play itself
-// (every input's frame, the win's frame) is the same. Pictures of both go to test-artifacts/.
+// (every input's frame, the win's frame) is the same. Pictures of both go to test-artifacts/. The
+// pause screen's switch is kept in the page's storage across a reload.
 import type { Browser } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import config from "../../game.config.json";
 import type { ScreenState } from "../../src/layer/screenState";
 import { useServedGame } from "../screens/browserPlay";
 import { ARTIFACTS, ensureDir } from "./browser";
@@ -62,6 +64,17 @@ async function watchFlashes(page: SteppedPage): Promise<void> {
 const flashShare = (page: SteppedPage) =>
   page.page.evaluate(() => (window as unknown as { __flashShare(): number }).__flashShare());
 
+/** Waits for the level, closing each card that opens first (its tip card, first meetings). */
+async function closeCards(page: SteppedPage): Promise<void> {
+  for (;;) {
+    const shown = await page.dealUntil("the level", (s) => s.playable || s.overlays.includes("tip"));
+    if (!shown.overlays.includes("tip")) return;
+    await page.deal(30);
+    await page.tapAt(640, 360);
+    await page.dealUntil("the card closed", (s) => !s.overlays.includes("tip") || s.card !== shown.card);
+  }
+}
+
 interface Run {
   /** The frame of each input, then the win's. */
   frames: number[];
@@ -77,11 +90,7 @@ async function playLevel21(browser: Browser, url: string, reduce: boolean): Prom
   await page.dealUntil("the level buttons", (s) => "level1" in s.controls);
   await page.tap("btnRight");
   await page.tap("level21");
-  const shown = await page.dealUntil("the level", (s) => s.playable || s.overlays.includes("tip"));
-  if (shown.overlays.includes("tip")) {
-    await page.deal(30);
-    await page.tapAt(640, 360);
-  }
+  await closeCards(page);
   const still = (s: ScreenState) => s.playable && !s.ninjaMoving && !s.overlays.includes("tip");
   const frames: number[] = [];
   let flash = 0;
@@ -119,5 +128,28 @@ describe("reduced motion on a phone", () => {
     // A strike lights a column an eighth of the screen wide in one frame; a calm one fades in.
     expect(full.flash).toBeGreaterThan(0.05);
     expect(calm.flash).toBeLessThan(0.01);
+  });
+
+  it("keeps the pause screen's switch under its own key across a reload", { timeout: 60_000 }, async () => {
+    const record = { silence: true, completeLevel: 20, guideLevel: 0 };
+    const page = await SteppedPage.open(served.browser(), served.url(), PHONE, record);
+    const pauseLevel = async (): Promise<ScreenState> => {
+      await page.waitFor("the home screen", (s) => s.scene === "home");
+      await page.tap("start");
+      await page.dealUntil("the level buttons", (s) => "level20" in s.controls);
+      await page.tap("level20");
+      await closeCards(page);
+      await page.page.keyboard.press("Escape");
+      return page.dealUntil("the pause screen", (s) => s.overlays.includes("pause") && "motion" in s.controls);
+    };
+    expect((await pauseLevel()).motionSwitch).toBe("MOTION: AS DEVICE");
+    await page.tap("motion");
+    await page.deal(2);
+    expect((await page.state()).motionSwitch).toBe("MOTION: REDUCED");
+    const stored = await page.page.evaluate((key) => localStorage.getItem(`${key}.motion`), config.gameId);
+    expect(stored).toBe("reduce");
+    await page.page.reload();
+    expect((await pauseLevel()).motionSwitch).toBe("MOTION: REDUCED");
+    await page.close();
   });
 });
