@@ -4,14 +4,15 @@
 // without its flicker.
 import { describe, expect, it } from "vitest";
 import config from "../../game.config.json";
-import { createHeadlessGame, type HeadlessGame, PROJECT_ROOT, ThunderAnimation } from "../../src/harness";
+import { createHeadlessGame, type HeadlessGame, MoveDir, PROJECT_ROOT, ThunderAnimation } from "../../src/harness";
+import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { MOTION_TEXTS } from "../../src/layer/GameLayer/PauseMenuLayer";
 import { ScrollEffect } from "../../src/manager/ScrollEffect";
 import { motionKey, motionSetting, reducedMotion } from "../../src/tools/motion";
 import { solutionPath } from "../../tools/levels/check";
 import { fieldSignature, playIn, type Recording } from "../../tools/levels/replay";
 import { readSolution } from "../../tools/levels/solution";
-import { QUIET_LEVEL } from "./fixture";
+import { at, enter, LONE_NINJA, QUIET_LEVEL, waitFor } from "./fixture";
 
 /** Level 21 is won by waiting on the thunder scroll through its cut-scene and all three strikes. */
 const THUNDER_LEVEL = 21;
@@ -173,5 +174,25 @@ describe("the pause screen's motion switch", () => {
     game.tapControl("motion");
     expect([game.screen.motionSwitch, reducedMotion()]).toEqual([MOTION_TEXTS.reduce, true]);
     expect(game.log.some((line) => line.startsWith("Save Motion Error: "))).toBe(true);
+  });
+});
+
+describe("the win screen's scroll", () => {
+  it.each([
+    // reduced, where the rollers stand on the first frame, how the overlay is drawn then
+    [false, 615, 255],
+    [true, 340, 0],
+  ])("with reduced motion %s stands its rollers at x %i first, drawn at opacity %i", async (reduce, left, opacity) => {
+    const { game } = await enter(QUIET_LEVEL, [...LONE_NINJA, at("stopPoint", 7, 9)]);
+    game.systemReducedMotion = reduce;
+    if (game.scene?.tipsLayer) game.tap(100, 100);
+    game.swipe(MoveDir.RIGHT);
+    const overlay = () => game.scene?.children.find((c) => c instanceof GameWinLayer) as GameWinLayer | undefined;
+    waitFor(game, "the win overlay", () => overlay() !== undefined);
+    const win = overlay() as GameWinLayer;
+    expect([win.scrollLeft.x, win.opacity]).toEqual([left, opacity]);
+    game.advance(1);
+    // Open and fully drawn either way once the unroll's half second is over, its buttons shown.
+    expect([win.scrollLeft.x, win.scrollRight.x, win.opacity, win.winLayer.visible]).toEqual([340, 940, 255, true]);
   });
 });

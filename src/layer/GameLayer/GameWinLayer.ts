@@ -6,6 +6,7 @@ import { type AnimDisplay, anim } from "../../platform/anim";
 import {
   callFunc,
   delay,
+  fadeIn,
   IntervalAction,
   Layer,
   moveTo,
@@ -18,6 +19,7 @@ import { gameScene } from "../../scene/sceneGlobals";
 import { customPlay } from "../../tools/customLevel";
 import { GameInfo, saveUserData, UserData } from "../../tools/GameInfo";
 import { askToKeepStorage } from "../../tools/keepStorage";
+import { reducedMotion } from "../../tools/motion";
 import { resPath } from "../../tools/resource";
 import { imageFrame, imageSprite } from "../../tools/sprites";
 import { watchButton } from "../replay/replayControls";
@@ -51,6 +53,8 @@ class ProgressFromTo extends IntervalAction {
 
 /** The win display and its buttons come in this long after the overlay. */
 const DISPLAY_DELAY = 0.3;
+/** The scroll unrolls from the middle in this long. */
+const UNROLL_SECONDS = 0.5;
 
 /**
  * Raises the recorded progress to the level just won, and saves it; never lowers it. A level
@@ -97,10 +101,16 @@ export class GameWinLayer extends Layer {
     this.bgBar.setBarChangeRate(1, 0);
     this.bgBar.percentage = 0;
     this.addChild(this.bgBar);
-    this.bgBar.runAction(new ProgressFromTo(0.5, 0, 100));
+    // Where motion is to be reduced the scroll does not unroll: it stands open and fades in.
+    const still = reducedMotion();
+    if (still) {
+      this.bgBar.percentage = 100;
+      this.opacity = 0;
+      this.runAction(fadeIn(UNROLL_SECONDS));
+    } else this.bgBar.runAction(new ProgressFromTo(UNROLL_SECONDS, 0, 100));
 
-    this.scrollLeft.setPosition(615, 365);
-    this.scrollRight.setPosition(665, 365);
+    this.scrollLeft.setPosition(still ? 340 : 615, 365);
+    this.scrollRight.setPosition(still ? 940 : 665, 365);
     this.addChild(this.scrollLeft);
     this.addChild(this.scrollRight);
 
@@ -115,8 +125,9 @@ export class GameWinLayer extends Layer {
     this.runAction(
       sequence(
         callFunc(() => {
-          this.scrollLeft.runAction(moveTo(0.5, 340, 365));
-          this.scrollRight.runAction(moveTo(0.5, 940, 365));
+          if (still) return;
+          this.scrollLeft.runAction(moveTo(UNROLL_SECONDS, 340, 365));
+          this.scrollRight.runAction(moveTo(UNROLL_SECONDS, 940, 365));
         }),
         delay(DISPLAY_DELAY),
         callFunc(() => this.showWinDisplay()),
