@@ -11,6 +11,7 @@ import { ornaments, withOrnaments } from "../../tools/levels/design/decorate";
 import { droppedOver, wins } from "../../tools/levels/design/fit";
 import { frameOf } from "../../tools/levels/design/frame";
 import { seeded } from "../../tools/levels/design/generate";
+import { mirroredName, mirrorSolution, mirrorSource } from "../../tools/levels/design/mirror";
 import { LevelSim, parseActions } from "../../tools/levels/design/sim";
 import { boxInsideOutline, contactSquare, levelFaults } from "../../tools/levels/rules";
 import { parseSolution } from "../../tools/levels/solution";
@@ -137,5 +138,47 @@ describe("fitting a level to the drawn field", () => {
     expect(droppedOver(7, text, 1)).toBeNull();
     // Row 8 holds a wall that rows 7 and 9 lack.
     expect(droppedOver(7, text, 8)).toBeNull();
+  });
+});
+
+describe("mirroring a level left to right", () => {
+  it("turns every facing a piece reads, and nothing else", () => {
+    const cases: [string, string, string][] = [
+      ["singleSpiky", "spiky4", "spiky6"],
+      ["turnDirLight", "light8", "light8"],
+      ["moveBall", "ball1", "ball3"],
+      ["moveBall", "ball2", "ball2"],
+      ["powerGird", "g2x1x6", "g2x1x4"],
+      ["normalMaleZombies", "zombie01w1", "zombie01w3"],
+      ["cowboyZombie", "zombie01s6", "zombie01s4"],
+      ["portal", "p1002", "p1002"],
+    ];
+    expect(cases.map(([kind, name]) => mirroredName(kind, name))).toEqual(cases.map(([, , m]) => m));
+  });
+
+  it("gives back the level it started from when done twice, and the mirrored solution still wins", async () => {
+    const text = readFileSync(join(PROJECT_ROOT, "assets/levels/level47.txt"), "utf8");
+    const once = mirrorSource(47, text);
+    expect(once).not.toBe(text);
+    expect(mirrorSource(47, once)).toBe(text);
+    const solution =
+      "; right along the row\nright\nwait until 3 7 in columns 8-10 moving left\ntap 400 300\nleft ; back\n";
+    expect(mirrorSolution(47, solution)).toBe(
+      "; left along the row\nleft\nwait until 3 18 in columns 15-17 moving right\ntap 848 300\nright ; back\n",
+    );
+    expect(mirrorSolution(47, mirrorSolution(47, solution))).toBe(solution);
+    // Level 47's own solution, mirrored, wins the mirrored level.
+    const sim = await LevelSim.open(47, once);
+    const swipes = readFileSync(join(PROJECT_ROOT, "assets/levels/level47.solution"), "utf8")
+      .split("\n")
+      .filter((l) => /^(up|down|left|right)$/.test(l.trim()))
+      .map((l) => ({ left: "right", right: "left" })[l.trim()] ?? l.trim())
+      .join(" ");
+    expect(sim.play(parseActions(swipes)).outcome).toBe("won");
+  });
+
+  it("refuses an outline that is not symmetric", () => {
+    const text = readFileSync(join(PROJECT_ROOT, "assets/levels/level08.txt"), "utf8");
+    expect(() => mirrorSource(8, text)).toThrow(/not symmetric/);
   });
 });
