@@ -1,10 +1,17 @@
 // Reduced motion: the setting that follows the device or overrides it, saved under its own key;
 // the pause screen's switch; and the proof that it changes drawing only — the same solution
 // played with it on and off gives the same field on every frame, while the thunder is drawn
-// without its flicker.
+// without its flicker. The win screen's scroll and the selection's page turn, with and without.
 import { describe, expect, it } from "vitest";
 import config from "../../game.config.json";
-import { createHeadlessGame, type HeadlessGame, MoveDir, PROJECT_ROOT, ThunderAnimation } from "../../src/harness";
+import {
+  createHeadlessGame,
+  type HeadlessGame,
+  MoveDir,
+  PROJECT_ROOT,
+  selectLevel,
+  ThunderAnimation,
+} from "../../src/harness";
 import { GameWinLayer } from "../../src/layer/GameLayer/GameWinLayer";
 import { MOTION_TEXTS } from "../../src/layer/GameLayer/PauseMenuLayer";
 import { ScrollEffect } from "../../src/manager/ScrollEffect";
@@ -194,5 +201,25 @@ describe("the win screen's scroll", () => {
     game.advance(1);
     // Open and fully drawn either way once the unroll's half second is over, its buttons shown.
     expect([win.scrollLeft.x, win.scrollRight.x, win.opacity, win.winLayer.visible]).toEqual([340, 940, 255, true]);
+  });
+});
+
+describe("the level selection's page turn", () => {
+  it.each([
+    [false, "slides"],
+    [true, "cuts"],
+  ])("with reduced motion %s %s to the next page", async (reduce, _) => {
+    const progress = JSON.stringify({ completeLevel: 25, guideLevel: 0, silence: true, dartsNum: 0 });
+    const game = await createHeadlessGame({ storage: { [config.gameId]: progress }, reducedMotion: reduce });
+    game.tapControl("start");
+    game.stepUntil("the level buttons", () => "level1" in game.screen.controls);
+    const view = selectLevel?.selectlevelLayer?.pageView;
+    if (!view) throw new Error("no page view");
+    game.tapControl("btnRight");
+    game.step(1);
+    const width = view.width;
+    expect([view.getCurrentPageIndex(), reduce ? view.offset === width : view.offset < width]).toEqual([1, true]);
+    game.advance(1);
+    expect(view.offset).toBe(width);
   });
 });

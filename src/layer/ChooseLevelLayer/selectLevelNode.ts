@@ -210,6 +210,8 @@ export class SelectLevelLogicLayer extends Layer {
   constructor(private readonly owner: selectLevelNode) {
     super();
     this.pageView.setPosition(425, 150);
+    // Where motion is to be reduced a page turn (a button, a key, a released drag) is a cut.
+    this.pageView.turnsSlide = () => !reducedMotion();
     this.addChild(this.pageView);
     for (let page = 0; page < GameInfo.pageNum; page++) this.buildPage(page);
     this.pageView.onPageTurn((index) => this.owner.mainUILayer?.initPageInd(index));

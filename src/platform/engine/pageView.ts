@@ -51,6 +51,8 @@ export class PageView extends Node implements TouchInterceptor, ClipArea {
   private turnListeners: PageTurnListener[] = [];
   private drag: Drag | null = null;
   private scroll: Scroll | null = null;
+  /** Asked at each turn whether it may slide; where it says no, pages change at once. */
+  turnsSlide: () => boolean = () => true;
   touchEnabled = true;
   /** The view's rectangle as a clip, made again only when the view's size changes. */
   private clipArea: { width: number; height: number; polygons: Point[][] } | null = null;
@@ -133,7 +135,7 @@ export class PageView extends Node implements TouchInterceptor, ClipArea {
     const target = this.clampPage(index);
     const to = target * this.width;
     this.stopScroll();
-    if (animated && this.isRunning && this.offset !== to) {
+    if (animated && this.isRunning && this.offset !== to && this.turnsSlide()) {
       const share = Math.min(1, Math.abs(to - this.offset) / Math.max(1, this.width));
       this.scroll = {
         from: this.offset,
