@@ -1,4 +1,5 @@
-// Records the game keeps under keys of their own beside the progress record (the cards seen): read with typed parsing that sets an unreadable text aside and never throws, and saved
+// Records the game keeps under keys of their own beside the progress record (the stars, the cards
+// seen): read with typed parsing that sets an unreadable text aside and never throws, and saved
 // merged with what another tab stored meanwhile. Each record's module owns its parse and its form.
 import { engine } from "../platform/engine";
 import { keepUnreadableText, noteWriteFailure, progressIsUnsaveable } from "./savedProgress";

@@ -3,7 +3,8 @@
 // it is). The one module that reads and writes that record; a progress code may read it here.
 import { engine } from "../platform/engine";
 import { registerReset } from "./programState";
-import { keepUnreadableText, noteWriteFailure, progressIsUnsaveable, storageKey, UNSAFE_KEYS } from "./savedProgress";
+import { noteWriteFailure, progressIsUnsaveable, storageKey, UNSAFE_KEYS } from "./savedProgress";
+import { readSideRecord, type SideRecord, saveSideRecord } from "./sideRecord";
 
 export type Stars = 1 | 2 | 3;
 
@@ -54,31 +55,22 @@ function parseStars(text: string): { stars: Map<number, Stars>; rejected: boolea
   return { stars, rejected };
 }
 
-function read(): Map<number, Stars> {
-  let text: string | null;
-  try {
-    text = engine().storage.getItem(starsKey());
-  } catch (error) {
-    engine().log(`Fetch Stars Error: ${error instanceof Error ? error.name : String(error)}`);
-    return new Map();
-  }
-  if (!text) return new Map();
-  try {
-    const { stars, rejected } = parseStars(text);
-    if (rejected) {
-      engine().log("Fetch Stars Error: RangeError (members that are no level's 1 to 3 stars are ignored)");
-      keepUnreadableText(starsKey(), text);
-    }
-    return stars;
-  } catch (error) {
-    engine().log(`Fetch Stars Error: ${error instanceof Error ? error.name : String(error)}`);
-    keepUnreadableText(starsKey(), text);
-    return new Map();
-  }
+/** The stars record as sideRecord.ts reads and saves it. */
+function starsRecord(): SideRecord<Map<number, Stars>> {
+  return {
+    key: starsKey(),
+    name: "Stars",
+    parse: (text) => {
+      const { stars, rejected } = parseStars(text);
+      return { value: stars, rejected };
+    },
+    empty: () => new Map(),
+    rejectedWhy: "members that are no level's 1 to 3 stars are ignored",
+  };
 }
 
 function record(): Map<number, Stars> {
-  best ??= read();
+  best ??= readSideRecord(starsRecord());
   return best;
 }
 
@@ -100,23 +92,10 @@ export function recordStars(level: number, stars: Stars): void {
   const stored = record();
   if ((stored.get(level) ?? 0) >= stars) return;
   stored.set(level, stars);
-  // Where the progress record could not be read, nothing is written for the whole visit.
-  if (progressIsUnsaveable()) return;
-  const storage = engine().storage;
-  try {
-    const current = storage.getItem(starsKey());
-    if (current) {
-      try {
-        for (const [l, s] of parseStars(current).stars) if (s > (stored.get(l) ?? 0)) stored.set(l, s);
-      } catch {
-        // Unreadable: it was set aside when it was read.
-      }
-    }
-    storage.setItem(starsKey(), storedForm(stored));
-  } catch (error) {
-    engine().log(`Save Stars Error: ${error instanceof Error ? error.name : String(error)}`);
-    noteWriteFailure();
-  }
+  saveSideRecord(starsRecord(), (other) => {
+    for (const [l, s] of other ?? []) if (s > (stored.get(l) ?? 0)) stored.set(l, s);
+    return storedForm(stored);
+  });
 }
 
 /** The stored text of a stars record: levels in order, `{"5":3,...}`. */
