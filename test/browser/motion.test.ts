@@ -76,7 +76,10 @@ async function closeCards(page: SteppedPage): Promise<void> {
 }
 
 interface Run {
-  /** The frame of each input, then the win's. */
+  /**
+   * The frame of each input, then the win's, counted from the first input: the way to the level
+   * (the selection's page turn is a cut with reduced motion) may take fewer frames.
+   */
   frames: number[];
   /** The largest share of the screen that lit up at once, while the thunder lasted. */
   flash: number;
@@ -115,7 +118,7 @@ async function playLevel21(browser: Browser, url: string, reduce: boolean): Prom
   }
   frames.push((await page.dealUntil("the win", (s) => s.overlays.includes("win"))).frame);
   await page.close();
-  return { frames, flash };
+  return { frames: frames.map((f) => f - (frames[0] ?? 0)), flash };
 }
 
 describe("reduced motion on a phone", () => {
