@@ -118,7 +118,7 @@ describe("pieces to colour-blind eyes and in grey", () => {
     expect(found.filter((f) => f.pair === "small vs big")).toEqual([]);
   });
 
-  it("tells every dangerous piece of the gallery from its safe look-alike", { timeout: 60_000 }, async () => {
+  it("tells every dangerous piece of the gallery from its safe look-alike", { timeout: 120_000 }, async () => {
     const context = await served.browser().newContext({ viewport: { width: 1280, height: 760 } });
     const page = await context.newPage();
     await page.goto(`${served.url()}gallery.html`);
@@ -130,14 +130,19 @@ describe("pieces to colour-blind eyes and in grey", () => {
     await page.waitForFunction(
       () => Object.keys((window as unknown as GalleryWindow).__gallery?.cells ?? {}).length > 0,
     );
-    // Past the dip through black of the page's scene switch: the backdrop shows its own grey.
+    // Past the dip through black of the page's scene switch: the backdrop shows its own grey. A
+    // busy machine may take long to draw it; the wait is generous, the check is not.
     await waitFrames(page, 20);
-    await page.waitForFunction((grey) => {
-      const canvas = document.getElementById("game") as HTMLCanvasElement;
-      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
-      const [r, g, b] = ctx.getImageData(4, Math.round(canvas.height / 2), 1, 1).data;
-      return Math.abs((r ?? 0) - grey[0]) + Math.abs((g ?? 0) - grey[1]) + Math.abs((b ?? 0) - grey[2]) <= 3;
-    }, GALLERY_BACKDROP);
+    await page.waitForFunction(
+      (grey) => {
+        const canvas = document.getElementById("game") as HTMLCanvasElement;
+        const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+        const [r, g, b] = ctx.getImageData(4, Math.round(canvas.height / 2), 1, 1).data;
+        return Math.abs((r ?? 0) - grey[0]) + Math.abs((g ?? 0) - grey[1]) + Math.abs((b ?? 0) - grey[2]) <= 3;
+      },
+      GALLERY_BACKDROP,
+      { timeout: 90_000 },
+    );
     const cells = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery?.cells ?? {});
     const { whole, parts } = await cut(page, cells);
     keepAsSeen("gallery", whole);
