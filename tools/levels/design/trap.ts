@@ -4,6 +4,7 @@
 // solution still wins every play of the level check and at a resting player's pace. The cells the
 // solution's ninja passes are left alone.
 //   npx tsx tools/levels/design/trap.ts LEVEL [--target 0.008] [--max 3] [--try 8] [--avoid r,c;r,c]
+//     [--every]   (candidates from the cells every random game passes, not only the winning ones)
 import { readFileSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { cellCentre, parseLevelSource } from "../../../src/levels/source";
@@ -26,8 +27,15 @@ function actionsOf(text: string, level: number): Action[] {
   return actions;
 }
 
-/** The share of random games won, and how many winning games passed each cell. */
-async function randomPlays(level: number, text: string): Promise<{ rate: number; passed: Map<string, number> }> {
+/**
+ * The share of random games won, and how many games passed each cell: the winning ones, or with
+ * `everyGame` all of them (a short level's wins may all keep to the solution's own cells).
+ */
+async function randomPlays(
+  level: number,
+  text: string,
+  everyGame = false,
+): Promise<{ rate: number; passed: Map<string, number> }> {
   const sim = await LevelSim.open(level, text);
   const actions = actionsOf(text, level);
   const passed = new Map<string, number>();
@@ -45,10 +53,10 @@ async function randomPlays(level: number, text: string): Promise<{ rate: number;
     }
     sim.settle();
     sim.onFrame = null;
-    if (sim.outcome === "won" || (sim.outcome === null && sim.scene.monsterArr.length === 0 && sim.finishQuietly())) {
-      won++;
-      for (const c of cells) passed.set(c, (passed.get(c) ?? 0) + 1);
-    }
+    const win =
+      sim.outcome === "won" || (sim.outcome === null && sim.scene.monsterArr.length === 0 && sim.finishQuietly());
+    if (win) won++;
+    if (win || everyGame) for (const c of cells) passed.set(c, (passed.get(c) ?? 0) + 1);
   }
   return { rate: won / PLAYS, passed };
 }
@@ -121,6 +129,7 @@ async function main(): Promise<void> {
       max: { type: "string", default: "3" },
       try: { type: "string", default: "8" },
       avoid: { type: "string", default: "" },
+      every: { type: "boolean", default: false },
     },
   });
   const level = Number(positionals[0]);
@@ -129,7 +138,7 @@ async function main(): Promise<void> {
   let { text, symbol } = withBombLegend(readFileSync(sourcePath(level), "utf8"));
   const outline = outlineOfLevel(level);
   for (let trap = 0; trap < Number(values.max); trap++) {
-    const { rate, passed } = await randomPlays(level, text);
+    const { rate, passed } = await randomPlays(level, text, values.every);
     console.log(`level ${level}: random wins ${(rate * 100).toFixed(2)} %`);
     if (rate <= target) break;
     const grid = parseLevelSource("trap", level, text);
