@@ -130,19 +130,32 @@ describe("pieces to colour-blind eyes and in grey", () => {
     await page.waitForFunction(
       () => Object.keys((window as unknown as GalleryWindow).__gallery?.cells ?? {}).length > 0,
     );
-    // Past the dip through black of the page's scene switch: the backdrop shows its own grey. A
-    // busy machine may take long to draw it; the wait is generous, the check is not.
-    await waitFrames(page, 20);
-    await page.waitForFunction(
-      (grey) => {
+    // Past the dip through black of the page's scene switch: the picture has its light back and
+    // holds still (the pieces stand on one frame). Waited on by game frames, not the clock.
+    const brightness = () =>
+      page.evaluate(() => {
         const canvas = document.getElementById("game") as HTMLCanvasElement;
-        const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
-        const [r, g, b] = ctx.getImageData(4, Math.round(canvas.height / 2), 1, 1).data;
-        return Math.abs((r ?? 0) - grey[0]) + Math.abs((g ?? 0) - grey[1]) + Math.abs((b ?? 0) - grey[2]) <= 3;
-      },
-      GALLERY_BACKDROP,
-      { timeout: 90_000 },
-    );
+        const { data } = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
+          0,
+          0,
+          canvas.width,
+          canvas.height,
+        );
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4 * 97) sum += (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
+        return sum / (data.length / (4 * 97)) / 3;
+      });
+    let last = -1;
+    for (let tries = 0; ; tries++) {
+      await waitFrames(page, 10, 60);
+      const now = await brightness();
+      if (now > 50 && Math.abs(now - last) < 0.5) break;
+      if (tries > 60) {
+        await page.screenshot({ path: `${ARTIFACTS}/colour-gallery-unsettled.png` });
+        throw new Error(`the look-alikes page did not settle: brightness ${now}, before ${last}`);
+      }
+      last = now;
+    }
     const cells = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery?.cells ?? {});
     const { whole, parts } = await cut(page, cells);
     keepAsSeen("gallery", whole);
