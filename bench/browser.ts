@@ -43,6 +43,12 @@ const NAME_HELPER = "window.__name = (f) => f";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
+/**
+ * Durations counted in the main thread's own CPU time: on a machine shared with other work, time
+ * the thread waits for a core is not the game's cost.
+ */
+const MAIN_THREAD_TIME = { timeDomain: "threadTicks" } as const;
+
 /** Main-thread busy time of a page, in seconds, from the browser's own counters. */
 async function busySeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
@@ -59,7 +65,7 @@ async function openGame(
   const page = await SteppedPage.open(browser, url, profile, { ...RECORD, completeLevel: next - 1 }, false);
   await page.page.evaluate(NAME_HELPER);
   const cdp = await page.context.newCDPSession(page.page);
-  await cdp.send("Performance.enable");
+  await cdp.send("Performance.enable", MAIN_THREAD_TIME);
   await page.waitFor("the home screen", (s) => s.scene === "home" && "start" in s.controls);
   return { page, cdp };
 }
@@ -141,7 +147,7 @@ async function plainLoopCost(browser: Browser, url: string, profile: Profile, pi
   await page.goto(`${url}res/BG/wall.png`);
   await page.evaluate(NAME_HELPER);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Performance.enable");
+  await cdp.send("Performance.enable", MAIN_THREAD_TIME);
   await page.evaluate(async (count) => {
     document.body.innerHTML = "";
     document.body.style.margin = "0";
@@ -294,6 +300,11 @@ async function main(): Promise<void> {
     console.log("\nStill screens: main thread per second, phone");
     const { page, cdp } = await openGame(browser, url, PHONE);
     figure({ name: "home screen", value: await idleCost(page, cdp), unit: "ms/s", most: 50 });
+    // Pictures are decoded as screens need them: the home screen holds its own, not a level's.
+    const { decodedBytes } = await page.page.evaluate(() =>
+      (window as unknown as { __drawStats(): { decodedBytes: number } }).__drawStats(),
+    );
+    figure({ name: "decoded images on the still home screen", value: decodedBytes / 2 ** 20, unit: "MB", most: null });
     await page.waitFor("the home screen to settle", (s) => s.settled);
     await page.page.keyboard.press("Enter");
     await page.waitFor("the level selection", (s) => s.overlays.includes("selection") && s.settled);
