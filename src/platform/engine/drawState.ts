@@ -56,13 +56,84 @@ export class DrawState {
 
   push(value: number): void {
     const i = this.cursor++;
-    if (i >= this.values.length) {
-      const grown = new Float64Array(this.values.length * 2);
-      grown.set(this.values);
-      this.values = grown;
+    if (i >= this.values.length) this.grow(i + 1);
+    this.compare(i, value);
+  }
+
+  /**
+   * A node's transform and looks in one call: the walk visits every shown node on every step,
+   * and one call instead of fifteen is most of its cost.
+   */
+  pushNode(
+    children: number,
+    x: number,
+    y: number,
+    rotation: number,
+    scaleX: number,
+    scaleY: number,
+    anchorX: number,
+    anchorY: number,
+    width: number,
+    height: number,
+    opacity: number,
+    red: number,
+    green: number,
+    blue: number,
+    zOrder: number,
+  ): void {
+    const i = this.cursor;
+    this.cursor += 15;
+    if (this.cursor > this.values.length) this.grow(this.cursor);
+    const v = this.values;
+    // Unchanged nodes, by far the most, cost one comparison a value.
+    if (
+      i + 15 <= this.length &&
+      v[i] === children &&
+      v[i + 1] === x &&
+      v[i + 2] === y &&
+      v[i + 3] === rotation &&
+      v[i + 4] === scaleX &&
+      v[i + 5] === scaleY &&
+      v[i + 6] === anchorX &&
+      v[i + 7] === anchorY &&
+      v[i + 8] === width &&
+      v[i + 9] === height &&
+      v[i + 10] === opacity &&
+      v[i + 11] === red &&
+      v[i + 12] === green &&
+      v[i + 13] === blue &&
+      v[i + 14] === zOrder
+    ) {
+      return;
     }
-    // NaN never equals itself; treat it as a value like any other.
+    this.compare(i, children);
+    this.compare(i + 1, x);
+    this.compare(i + 2, y);
+    this.compare(i + 3, rotation);
+    this.compare(i + 4, scaleX);
+    this.compare(i + 5, scaleY);
+    this.compare(i + 6, anchorX);
+    this.compare(i + 7, anchorY);
+    this.compare(i + 8, width);
+    this.compare(i + 9, height);
+    this.compare(i + 10, opacity);
+    this.compare(i + 11, red);
+    this.compare(i + 12, green);
+    this.compare(i + 13, blue);
+    this.compare(i + 14, zOrder);
+  }
+
+  private grow(least: number): void {
+    let size = this.values.length * 2;
+    while (size < least) size *= 2;
+    const grown = new Float64Array(size);
+    grown.set(this.values);
+    this.values = grown;
+  }
+
+  private compare(i: number, value: number): void {
     const old = this.values[i] as number;
+    // NaN never equals itself; treat it as a value like any other.
     if (i >= this.length || (old !== value && !(Number.isNaN(old) && Number.isNaN(value)))) {
       if (this.decorationDepth > 0) this.decorationChanged = true;
       else this.changed = true;

@@ -341,21 +341,24 @@ export class Node {
       return;
     }
     if (this.decorative) state.enterDecoration();
-    state.push(this.childList.length);
-    state.push(this.x);
-    state.push(this.y);
-    state.push(this.rotation);
-    state.push(this.scaleX);
-    state.push(this.scaleY);
-    state.push(this.anchorX);
-    state.push(this.anchorY);
-    state.push(this.width);
-    state.push(this.height);
-    state.push(this.opacity);
-    state.push(this.color.r);
-    state.push(this.color.g);
-    state.push(this.color.b);
-    state.push(this.zOrder);
+    const color = this.color;
+    state.pushNode(
+      this.childList.length,
+      this.x,
+      this.y,
+      this.rotation,
+      this.scaleX,
+      this.scaleY,
+      this.anchorX,
+      this.anchorY,
+      this.width,
+      this.height,
+      this.opacity,
+      color.r,
+      color.g,
+      color.b,
+      this.zOrder,
+    );
     this.writeOwnDrawState(state);
     const children = this.childList;
     for (let i = 0; i < children.length; i++) (children[i] as Node).writeDrawState(state);
