@@ -19,11 +19,11 @@ import { type HitKind, TouchDispatcher } from "./touch";
 export const FRAME_RATE = 60;
 export const FRAME_TIME = 1 / FRAME_RATE;
 /**
- * Idle decorations alone are drawn at most once in each window of this many steps (30 times a
- * second): on a still screen that halves the pictures, and a turning ring or a glow's pulse looks
- * the same.
+ * Idle decorations alone are drawn at most once in each window of this many steps (20 times a
+ * second): on a still screen that draws a third of the pictures, and a turning ring or a glow's
+ * pulse reads the same.
  */
-export const DECORATION_STEPS = 2;
+export const DECORATION_STEPS = 3;
 
 export interface Platform {
   audio: AudioBackend;
