@@ -300,7 +300,7 @@ async function main(): Promise<void> {
     console.log("\nStill screens: main thread per second, phone");
     const { page, cdp } = await openGame(browser, url, PHONE);
     figure({ name: "home screen", value: await idleCost(page, cdp), unit: "ms/s", most: 50 });
-    // Pictures are decoded as screens need them: the home screen holds its own, not a level's.
+    // What the still home screen holds once the files loaded behind it are in (a level's too).
     const { decodedBytes } = await page.page.evaluate(() =>
       (window as unknown as { __drawStats(): { decodedBytes: number } }).__drawStats(),
     );

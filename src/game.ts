@@ -7,7 +7,20 @@ import { LoginScene } from "./scene/LoginScene";
 import { fetchUserData } from "./tools/GameInfo";
 import { motionSetting } from "./tools/motion";
 import { resetProgramState } from "./tools/programState";
-import { GAME_FILES, res_choose_level_scene, res_darts, res_home_scene, res_maplist, resPath } from "./tools/resource";
+import {
+  allResource,
+  LATE_RESOURCES,
+  PARTICLE_NAMES,
+  particlePath,
+  res_choose_level_scene,
+  res_darts,
+  res_home_scene,
+  res_maplist,
+  resPath,
+} from "./tools/resource";
+
+/** Every file a level may need. */
+const GAME_FILES: readonly string[] = [...allResource, ...LATE_RESOURCES, ...PARTICLE_NAMES.map(particlePath)];
 
 /** What the home screen and its level selection draw (and the layouts it warms up). */
 const HOME_FILES: readonly string[] = [
@@ -39,13 +52,11 @@ export function startGame(platform: Platform, prepare?: (framework: AnimFramewor
   motionSetting();
   // Everything loads before a level: files first asked for in play would otherwise arrive a
   // frame too late in the browser and show blank. The home screen needs only its own files, so
-  // it comes up first and the rest is fetched behind it once it shows; its pictures are decoded
-  // when the level selection opens (see LoginScene), or as a level starts (a level chosen sooner
-  // waits).
+  // it comes up first and the rest loads behind it once it shows (a level chosen sooner waits).
   anim().registerScene("homeScene", () => new LoginScene(), HOME_FILES);
   anim().registerScene("gameScene", () => new GameScene(), GAME_FILES);
   anim().switchScene("homeScene");
-  engine().afterFirstPicture(() => engine().resources.prefetch(GAME_FILES));
+  engine().afterFirstPicture(() => engine().resources.load(GAME_FILES, () => {}));
 }
 
 /** Calls `done` once every file a level needs is in (at once when they are). */

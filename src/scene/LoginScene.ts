@@ -9,7 +9,7 @@ import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
 import { callFunc, engine, Scene, scaleTo, sequence } from "../platform/engine";
 import { GameInfo } from "../tools/GameInfo";
-import { GAME_FILES, resPath } from "../tools/resource";
+import { resPath } from "../tools/resource";
 import { endProgressNotice, tellIfProgressUnsaveable } from "../tools/savedProgress";
 import { imageSprite } from "../tools/sprites";
 import { setLoginScene } from "./sceneGlobals";
@@ -115,9 +115,6 @@ export class LoginScene extends Scene {
   creatSelectLevelScene(): void {
     if (this.getChildByTag(SELECT_LEVEL_TAG)) return;
     showOverlay(this, new selectLevelNode(), SELECT_LEVEL_Z, SELECT_LEVEL_TAG);
-    // A level is likely next: its pictures are decoded behind the selection, so that the level
-    // need not wait for them. The home screen alone holds only its own.
-    engine().resources.decodeAhead(GAME_FILES);
   }
 
   /** Coming back from a level opens the selection at once. */

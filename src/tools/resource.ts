@@ -199,6 +199,3 @@ export function decorationPath(kind: string): string {
 
 /** The four glows that scroll items carry. */
 export const PARTICLE_NAMES = ["kill_self", "moon", "lightning", "invincible"] as const;
-
-/** Every file a level may need: the game scene's list. */
-export const GAME_FILES: readonly string[] = [...allResource, ...LATE_RESOURCES, ...PARTICLE_NAMES.map(particlePath)];

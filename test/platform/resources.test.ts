@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type LoadedFile, ResourceCache } from "../../src/platform/engine";
 import { DiskSource } from "../../src/platform/headless";
 import { plistText } from "./fixtures";
@@ -123,78 +123,5 @@ describe("pre-parsed twins", () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
-  });
-});
-
-describe("pictures decoded when needed", () => {
-  const ATLAS = plistText({ texture: "atlas.png", scale: 2, frames: { "a.png": { rect: [0, 0, 4, 4] } } });
-
-  /** An atlas, an image and a broken image, fetched undecoded; `decoded` lists the decodes asked for. */
-  function undecodedFiles() {
-    const decoded: string[] = [];
-    const picture = (path: string, broken = false): LoadedFile => ({
-      kind: "image",
-      texture: { path, width: 8, height: 8, scale: 1 },
-      decode: () => {
-        decoded.push(path);
-        return broken ? Promise.reject(new Error("bad PNG data")) : Promise.resolve({ pixelsOf: path });
-      },
-    });
-    const files: Record<string, LoadedFile> = {
-      "res/atlas.plist": { kind: "text", text: ATLAS },
-      "res/atlas.png": picture("res/atlas.png"),
-      "res/photo.png": picture("res/photo.png"),
-      "res/broken.png": picture("res/broken.png", true),
-    };
-    return { ...cacheOver(files, true), decoded };
-  }
-
-  const loaded = (cache: ResourceCache, paths: string[], how: "load" | "prefetch") =>
-    new Promise<void>((done) => cache[how](paths, done));
-
-  it("a scene's list decodes its pictures, a plist's too, before it is done; fetching ahead decodes none", async () => {
-    const { cache, decoded } = undecodedFiles();
-    await loaded(cache, ["res/atlas.plist", "res/photo.png"], "prefetch");
-    expect(decoded).toEqual([]);
-    expect(cache.decodedBytes()).toBe(0);
-    await loaded(cache, ["res/atlas.plist"], "load");
-    expect(decoded).toEqual(["res/atlas.png"]);
-    expect(cache.decodedBytes()).toBe(8 * 8 * 4);
-    cache.addSpriteFrames("res/atlas.plist");
-    expect(cache.getSpriteFrame("a.png")?.texture.image).toEqual({ pixelsOf: "res/atlas.png" });
-  });
-
-  it("a picture first used undecoded is decoded then, once, into every texture made of it, and is drawn again", async () => {
-    const { cache, decoded } = undecodedFiles();
-    await loaded(cache, ["res/atlas.plist", "res/photo.png"], "prefetch");
-    let redraws = 0;
-    cache.onPictureDecoded = () => redraws++;
-    cache.addSpriteFrames("res/atlas.plist");
-    const frame = cache.getSpriteFrame("a.png");
-    const image = cache.getImage("res/photo.png");
-    expect(frame?.texture.image).toBeUndefined();
-    await vi.waitFor(() => expect(redraws).toBe(2));
-    expect(frame?.texture.image).toEqual({ pixelsOf: "res/atlas.png" });
-    expect(image?.image).toEqual({ pixelsOf: "res/photo.png" });
-    cache.getTexture("res/photo.png");
-    await loaded(cache, ["res/photo.png", "res/atlas.plist"], "load");
-    expect([...decoded].sort()).toEqual(["res/atlas.png", "res/photo.png"]);
-  });
-
-  it("decoding ahead takes what is fetched or on its way, and fetches nothing more", async () => {
-    const { cache, decoded, asked } = undecodedFiles();
-    await loaded(cache, ["res/photo.png"], "prefetch");
-    cache.prefetch(["res/atlas.plist"]);
-    cache.decodeAhead(["res/photo.png", "res/atlas.plist", "res/broken.png"]);
-    await vi.waitFor(() => expect([...decoded].sort()).toEqual(["res/atlas.png", "res/photo.png"]));
-    expect(asked).not.toContain("res/broken.png");
-  });
-
-  it("a picture that cannot be decoded is reported as missing, and the list still finishes", async () => {
-    const { cache, decoded, reports } = undecodedFiles();
-    await loaded(cache, ["res/broken.png", "res/photo.png"], "load");
-    expect(reports).toEqual(["Missing asset: res/broken.png (bad PNG data)"]);
-    expect(decoded).toContain("res/photo.png");
-    expect(cache.getTexture("res/photo.png")?.image).toEqual({ pixelsOf: "res/photo.png" });
   });
 });

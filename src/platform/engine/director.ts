@@ -154,7 +154,6 @@ export class Director {
     this.storage = platform.storage;
     this.config = platform.config;
     this.resources = new ResourceCache(platform.source, (line) => this.log(line));
-    this.resources.onPictureDecoded = () => this.invalidateDrawing();
   }
 
   log(line: string): void {

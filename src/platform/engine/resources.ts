@@ -4,14 +4,7 @@
 import * as plist from "plist";
 import type { SpriteFrame, Texture } from "./textures";
 
-export type LoadedFile =
-  | { kind: "text"; text: string }
-  /**
-   * A picture. With `decode`, its texture has its size but no pixels yet: decoding is left until
-   * the picture is needed, and `decode` gives the pixels for the texture's `image`.
-   */
-  | { kind: "image"; texture: Texture; decode?: () => Promise<unknown> }
-  | { kind: "other" };
+export type LoadedFile = { kind: "text"; text: string } | { kind: "image"; texture: Texture } | { kind: "other" };
 
 /** Where files come from: the network in the browser, the disk headless. */
 export interface ResourceSource {
@@ -63,13 +56,6 @@ export class ResourceCache {
   private plists = new Map<string, PlistDict>();
   private frames = new Map<string, SpriteFrame>();
   private atlasesAdded = new Set<string>();
-  /** Pictures fetched and not yet decoded, by path: how to decode each. */
-  private undecoded = new Map<string, () => Promise<unknown>>();
-  private decoding = new Map<string, Promise<void>>();
-  /** Every texture made of a file (its atlases' and its image's copies): all get the pixels once decoded. */
-  private texturesOf = new Map<string, Texture[]>();
-  /** Called when a picture asked for at its first use has been decoded: the picture needs drawing again. */
-  onPictureDecoded: (() => void) | null = null;
 
   constructor(
     private readonly source: ResourceSource,
@@ -93,97 +79,20 @@ export class ResourceCache {
   }
 
   /**
-   * Loads every path not yet loaded, pictures decoded (a plist's too), then calls `done`: what a
-   * scene's list asks before the scene runs. With a synchronous source (headless) `done` runs
-   * before this returns; failures are reported and do not stop the rest.
+   * Loads every path not yet loaded, then calls `done`. With a synchronous source (headless)
+   * `done` runs before this returns; failures are reported and do not stop the rest.
    */
   load(paths: readonly string[], done: () => void): void {
-    this.fetchAll(paths, true, done);
-  }
-
-  /**
-   * Fetches every path not yet loaded, leaving pictures undecoded until a list or a first use
-   * needs them: files on hand ahead of time cost their bytes, not their pixels.
-   */
-  prefetch(paths: readonly string[], done: () => void = () => {}): void {
-    this.fetchAll(paths, false, done);
-  }
-
-  /**
-   * Decodes the pictures of those paths already fetched or on their way, and fetches nothing:
-   * ahead of a screen that will need them. Where nothing is fetched ahead (headless), nothing happens.
-   */
-  decodeAhead(paths: readonly string[]): void {
-    for (const path of new Set(paths)) {
-      const coming = this.coming.get(path);
-      if (coming) void coming.then(() => this.decodeWithPicture(path));
-      else if (this.isLoaded(path)) void this.decodeWithPicture(path);
-    }
-  }
-
-  private fetchAll(paths: readonly string[], decode: boolean, done: () => void): void {
     const pending: Promise<void>[] = [];
     for (const path of new Set(paths)) {
-      const fetched = this.loadOne(path);
-      const loading = decode && fetched ? fetched.then(() => this.decodeWithPicture(path) ?? undefined) : fetched;
-      const ready = loading ?? (decode ? this.decodeWithPicture(path) : null);
-      if (ready) {
+      const loading = this.loadOne(path);
+      if (loading) {
         this.requested++;
-        pending.push(ready.then(() => void this.arrived++));
+        pending.push(loading.then(() => void this.arrived++));
       }
     }
     if (pending.length === 0) done();
     else void Promise.all(pending).then(done);
-  }
-
-  /** Decodes a fetched picture and, for a plist, the picture it names; null when nothing is left to decode. */
-  private decodeWithPicture(path: string): Promise<void> | null {
-    const own = this.decode(path);
-    const dict = this.plists.get(path);
-    const named = dict
-      ? typeof dict.texture === "string"
-        ? dict.texture
-        : null
-      : textureNamedIn(this.texts.get(path) ?? "");
-    const picture = path.endsWith(".plist") ? this.pictureBeside(path, named) : null;
-    const theirs = picture ? this.decode(picture) : null;
-    if (own && theirs) return Promise.all([own, theirs]).then(() => undefined);
-    return own ?? theirs;
-  }
-
-  /** Starts decoding a fetched picture (once); null when it has its pixels already, or is no picture. */
-  private decode(path: string): Promise<void> | null {
-    const known = this.decoding.get(path);
-    if (known) return known;
-    const decoder = this.undecoded.get(path);
-    if (!decoder) return null;
-    this.undecoded.delete(path);
-    const decoding = decoder().then(
-      (image) => {
-        for (const texture of this.texturesOf.get(path) ?? []) texture.image = image;
-        this.decoding.delete(path);
-      },
-      (error) => {
-        this.decoding.delete(path);
-        this.fail(path, error);
-      },
-    );
-    this.decoding.set(path, decoding);
-    return decoding;
-  }
-
-  /** A texture the game is about to draw: one still undecoded is decoded now, and drawn once it is. */
-  private inUse(path: string, texture: Texture): Texture {
-    if (!texture.image && this.undecoded.has(path)) void this.decode(path)?.then(() => this.onPictureDecoded?.());
-    return texture;
-  }
-
-  /** Keeps a texture made from a file's, so that it gets the file's pixels when they are decoded. */
-  private madeFrom(path: string, texture: Texture): Texture {
-    const list = this.texturesOf.get(path);
-    if (list) list.push(texture);
-    else this.texturesOf.set(path, [texture]);
-    return texture;
   }
 
   /** Files asked for and files arrived (or failed) so far: what a loading bar shows. */
@@ -288,8 +197,6 @@ export class ResourceCache {
     else if (file.kind === "image") {
       this.textures.set(path, file.texture);
       this.images.delete(path);
-      this.texturesOf.set(path, [file.texture]);
-      if (file.decode && !file.texture.image) this.undecoded.set(path, file.decode);
     } else this.others.add(path);
   }
 
@@ -306,8 +213,7 @@ export class ResourceCache {
 
   getTexture(path: string): Texture | null {
     this.ensure(path);
-    const texture = this.textures.get(path);
-    return texture ? this.inUse(path, texture) : null;
+    return this.textures.get(path) ?? null;
   }
 
   /** A parsed plist dictionary, parsed once; null (reported) when missing or malformed. */
@@ -350,7 +256,7 @@ export class ResourceCache {
     const texture = this.getTexture(texPath);
     if (!texture) return;
     const scale = typeof dict.scale === "number" ? dict.scale : 1;
-    const atlasTexture = this.madeFrom(texPath, { ...texture, scale });
+    const atlasTexture: Texture = { ...texture, scale };
     const frames = (dict.frames ?? {}) as Record<string, PlistDict>;
     for (const [name, record] of Object.entries(frames)) {
       const r = record.rect as number[] | undefined;
@@ -392,7 +298,7 @@ export class ResourceCache {
     if (known) return known;
     const texture = this.getTexture(path);
     if (!texture) return null;
-    const image = this.madeFrom(path, { ...texture, scale: IMAGE_SCALE });
+    const image = { ...texture, scale: IMAGE_SCALE };
     this.images.set(path, image);
     return image;
   }
