@@ -51,6 +51,8 @@ export interface ScreenState {
   landed: string[];
   /** Centres of the controls that are shown now, design pixels. */
   controls: Record<string, { x: number; y: number }>;
+  /** The area each of those controls takes a tap in, design pixels (the menu bar's hit squares). */
+  tapBoxes: Record<string, Box>;
   /**
    * Boxes of what is drawn, design pixels, for checks that a picture can make: the menu bar's
    * parts ("menu.back" is the button's hit square), the popped score, the shown page's tiles and
@@ -92,10 +94,9 @@ function drawnBox(node: Node | null | undefined): Box | null {
   return node.worldContentBox();
 }
 
-function centre(node: Node | null | undefined): { x: number; y: number } | null {
+function shownBox(node: Node | null | undefined): Box | null {
   if (!node?.isShown() || !node.isRunning) return null;
-  const box = node.worldContentBox();
-  return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  return node.worldContentBox();
 }
 
 /** The menu bar's buttons are hit by a square around their position, not their pictures. */
@@ -111,8 +112,16 @@ const named = (display: Node | null | undefined, name: string) =>
 export function screenState(): ScreenState {
   const running = engine().runningScene;
   const controls: Record<string, { x: number; y: number }> = {};
+  const tapBoxes: Record<string, Box> = {};
   const add = (name: string, at: { x: number; y: number } | null) => {
     if (at) controls[name] = at;
+  };
+  /** A control that takes taps on what it draws: its centre and its box. */
+  const control = (name: string, node: Node | null | undefined) => {
+    const box = shownBox(node);
+    if (!box) return;
+    controls[name] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    tapBoxes[name] = box;
   };
   const pictures: Record<string, Box> = {};
   const picture = (name: string, box: Box | null) => {
@@ -139,19 +148,19 @@ export function screenState(): ScreenState {
   const home = running !== null && running === loginScene ? loginScene : null;
   const level = running !== null && running === gameScene ? gameScene : null;
   if (home) {
-    add("start", centre(home.btnStart));
-    add("create", centre(home.getChildByName("btnCreate")));
-    add("progressCode", centre(home.getChildByName("progressCode")));
+    control("start", home.btnStart);
+    control("create", home.getChildByName("btnCreate"));
+    control("progressCode", home.getChildByName("progressCode"));
     const selection = home.getChildByTag(SELECT_LEVEL_TAG);
     if (selection && selection === selectLevel) {
       overlays.push("selection");
       const ui = selectLevel.mainUILayer?.mainUI;
-      for (const name of ["btnBack", "btnLeft", "btnRight"]) add(name, centre(named(ui, name)));
+      for (const name of ["btnBack", "btnLeft", "btnRight"]) control(name, named(ui, name));
       const view = selectLevel.selectlevelLayer?.pageView;
       const page = view?.getPage(view.getCurrentPageIndex());
       for (const child of page?.children ?? []) {
         if (child.name.startsWith("button") && !view?.isScrolling) {
-          add(`level${child.tag}`, centre(child));
+          control(`level${child.tag}`, child);
           picture(`tile${child.tag}`, drawnBox(child));
         }
       }
@@ -176,7 +185,10 @@ export function screenState(): ScreenState {
       if (bar?.landed.has(button)) landed.push(button.name);
       const at = position(button);
       const { width, height } = button.getTargetContentSize();
-      if (at) picture(`menu.${button.name}`, { x: at.x - width / 2, y: at.y - height / 2, width, height });
+      if (at) {
+        picture(`menu.${button.name}`, { x: at.x - width / 2, y: at.y - height / 2, width, height });
+        tapBoxes[button.name] = { x: at.x - width / 2, y: at.y - height / 2, width, height };
+      }
     }
     picture("menu.panel", drawnBox(bar?.menuBG));
     picture("menu.board", drawnBox(bar?.hangBrand.bg));
@@ -200,25 +212,25 @@ export function screenState(): ScreenState {
       overlays.push("tip");
       card = scene.tipsLayer.tipsLayer.assetId;
     }
-    if (scene.replayBar?.parent) add("replaySpeed", centre(scene.replayBar.speedButton));
+    if (scene.replayBar?.parent) control("replaySpeed", scene.replayBar.speedButton);
     const pause = scene.pauseMenuLayer;
     // The Pieces page stands in for the pause screen, which hides beneath it.
     if (pause?.parent && !pause.piecesPage?.parent) overlays.push("pause");
     if (pause?.parent) {
-      add("pauseBack", centre(pause.back));
-      add("music", centre(pause.music));
-      add("continue", centre(pause.continue));
-      add("copyReplay", centre(pause.copyReplay));
-      add("motion", centre(pause.motion));
+      control("pauseBack", pause.back);
+      control("music", pause.music);
+      control("continue", pause.continue);
+      control("copyReplay", pause.copyReplay);
+      control("motion", pause.motion);
       motionSwitch = pause.motion.label.getString();
-      add("progressCode", centre(pause.progressCode));
-      add("hint", centre(pause.hint));
-      add("pieces", centre(pause.pieces));
+      control("progressCode", pause.progressCode);
+      control("hint", pause.hint);
+      control("pieces", pause.pieces);
       const page = pause.piecesPage;
       if (page?.parent) {
         overlays.push("pieces");
-        for (const tile of page.tiles) add(tile.name, centre(tile));
-        add("piecesBack", centre(page.back));
+        for (const tile of page.tiles) control(tile.name, tile);
+        control("piecesBack", page.back);
         if (page.card?.parent) card = page.card.tipsLayer.assetId;
       }
       soundSwitch = pause.music.currentImage?.name === resPath("musicxPause_png") ? "off" : "on";
@@ -226,13 +238,13 @@ export function screenState(): ScreenState {
     for (const child of scene.children) {
       if (child instanceof GameWinLayer) {
         overlays.push("win");
-        for (const name of ["btnBack", "btnReplay", "btnContinue"]) add(name, centre(named(child.winLayer, name)));
-        add("watch", centre(child.watchBtn));
+        for (const name of ["btnBack", "btnReplay", "btnContinue"]) control(name, named(child.winLayer, name));
+        control("watch", child.watchBtn);
         stars = child.winScore.stars;
       } else if (child instanceof GameOverLayer) {
         overlays.push("lose");
-        for (const name of ["btnHome", "btnResart"]) add(name, centre(named(child, name)));
-        add("hintRestart", centre(child.hintRestart));
+        for (const name of ["btnHome", "btnResart"]) control(name, named(child, name));
+        control("hintRestart", child.hintRestart);
         lossCause = child.cause;
       }
     }
@@ -244,8 +256,9 @@ export function screenState(): ScreenState {
     overlays.push("progressCode");
     // The page covers the screen beneath: only its own controls take taps.
     for (const name of Object.keys(controls)) delete controls[name];
-    for (const control of [page.copyBtn, page.restoreBtn, page.backBtn, page.replaceBtn, page.cancelBtn]) {
-      add(control.name, centre(control));
+    for (const name of Object.keys(tapBoxes)) delete tapBoxes[name];
+    for (const button of [page.copyBtn, page.restoreBtn, page.backBtn, page.replaceBtn, page.cancelBtn]) {
+      control(button.name, button);
     }
     progressCode = {
       code: page.code,
@@ -276,6 +289,7 @@ export function screenState(): ScreenState {
     motionSwitch,
     landed,
     controls,
+    tapBoxes,
     progressCode,
     pictures,
     lossCause,

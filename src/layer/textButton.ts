@@ -9,6 +9,13 @@ import { SMALLEST_TEXT, textScale } from "./ui";
 /** Room kept at least between a button's word and its outer edge, design pixels (the rim is 3). */
 const PADDING = 8;
 
+/**
+ * The least height that takes a tap, design pixels: 40 CSS px on a phone held sideways, where the
+ * 720 design rows fill 390 CSS px. A slimmer face keeps its look and takes taps just above and
+ * below it too, so that a finger need not land on a 28 px strip.
+ */
+export const MIN_TAP_HEIGHT = 74;
+
 const INK: Color = { r: 58, g: 36, b: 28 };
 export const BUTTON_COLOURS = {
   wood: { r: 176, g: 112, b: 62 },
@@ -85,20 +92,25 @@ export class TextButton extends TapTarget {
   }
 
   private colour: Color;
+  /** The drawn face's height; the node's own (its tap area) is at least MIN_TAP_HEIGHT. */
+  private faceHeight = 0;
 
   /** Sizes the face to hold its word (at least `width` wide) and paints it. */
   private fit(width: number, height: number): void {
     const w = Math.max(width, Math.ceil(this.label.width * this.label.scaleX) + 2 * PADDING);
-    this.setContentSize(w, height);
-    this.face.setPosition(w / 2, height / 2);
-    this.label.setPosition(w / 2, height / 2 + 1);
+    const tall = Math.max(height, MIN_TAP_HEIGHT);
+    this.faceHeight = height;
+    this.setContentSize(w, tall);
+    this.face.setPosition(w / 2, tall / 2);
+    this.label.setPosition(w / 2, tall / 2 + 1);
     this.paint(this.colour);
   }
 
   /** Paints the face in a colour: an ink rim around it. */
   paint(colour: Color): void {
     this.colour = colour;
-    const { width: w, height: h } = this;
+    const { width: w } = this;
+    const h = this.faceHeight;
     this.face.clear();
     this.face.drawPolygon(roundedBox(w, h, Math.min(14, h / 2)), INK);
     this.face.drawPolygon(roundedBox(w - 6, h - 6, Math.min(11, h / 2 - 3)), colour);
@@ -107,6 +119,6 @@ export class TextButton extends TapTarget {
   /** A new word; the face widens if it needs to, and keeps its width otherwise. */
   setText(text: string): void {
     this.label.setString(text);
-    this.fit(this.width, this.height);
+    this.fit(this.width, this.faceHeight);
   }
 }

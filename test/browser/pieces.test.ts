@@ -2,33 +2,9 @@
 // device scale 3), by touch: the card opens on the first level that brings an untaught piece and
 // closes on a tap; the pause screen's page lists the piece and opens its card. Screenshots go to
 // test-artifacts/pieces-phone-*.png.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { tipsID } from "../../src/layer/GameLayer/tips";
-import { parseLevelSource } from "../../src/levels/source";
 import { Player, useServedGame } from "../screens/browserPlay";
-
-const ROOT = process.cwd();
-const TABLE: { kind: string; tip?: number; text?: string }[] = JSON.parse(
-  readFileSync(join(ROOT, "assets/art/screens/pieces.json"), "utf8"),
-).pieces;
-
-/** The first level, by the level sources, that brings a piece no tip card has taught by then. */
-function firstMeeting(): { level: number; kind: string } {
-  const met = new Set<string>();
-  for (let level = 1; level <= 60; level++) {
-    const file = join(ROOT, `assets/levels/level${String(level).padStart(2, "0")}.txt`);
-    if (!existsSync(file)) continue;
-    const kinds = new Set(parseLevelSource(file, level, readFileSync(file, "utf8")).elements.map((e) => e.kind));
-    const row = TABLE.find(
-      (r) => kinds.has(r.kind) && !met.has(r.kind) && !(r.tip !== undefined && tipsID.slice(0, level).includes(r.tip)),
-    );
-    if (row) return { level, kind: row.kind };
-    for (const kind of kinds) met.add(kind);
-  }
-  throw new Error("no level brings an untaught piece");
-}
+import { firstMeeting } from "./firstMeeting";
 
 describe("first-meeting cards on a phone", () => {
   const served = useServedGame();

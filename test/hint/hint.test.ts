@@ -264,23 +264,30 @@ describe("the hint in play", () => {
     expect(game.screen.hinted).toBe(false);
   }, 60000);
 
-  it("restarts with a hint from the lose overlay, and a win after it earns 2 stars at most", async () => {
-    const game = await playWithHints();
-    const steps = solutionOf(5);
-    playIn(game, 5, steps.slice(0, 1), HUMAN);
-    // Along the floor onto the bomb.
-    game.swipe(MoveDir.RIGHT);
-    game.stepUntil("the lose overlay", () => game.screen.controls.hintRestart !== undefined, 600);
-    game.tapControl("hintRestart");
-    expect(game.screen.overlays).not.toContain("lose");
-    expect(game.screen.moves).toBe(0);
-    const first = await answered(game);
-    expect(first.kind).toBe("move");
-    if (first.source === "solution") expect(first.action).toBe(recordedMoves(5)[0]);
-    expect(threads.asked.at(-1)?.inputs).toEqual([]);
-    // The recorded solution at par: 3 stars unhinted, 2 here.
-    expect(playOn(game, steps).outcome).toBe("won");
-    game.stepUntil("the win overlay", () => game.screen.stars !== null, 600);
-    expect(game.screen.stars).toBe(2);
-  }, 60000);
+  it.each([
+    ["its button", (game: HeadlessGame) => game.tapControl("hintRestart")],
+    ["N", (game: HeadlessGame) => game.keyDown("n")],
+  ])(
+    "restarts with a hint from the lose overlay by %s, and a win after it earns 2 stars at most",
+    async (_, ask) => {
+      const game = await playWithHints();
+      const steps = solutionOf(5);
+      playIn(game, 5, steps.slice(0, 1), HUMAN);
+      // Along the floor onto the bomb.
+      game.swipe(MoveDir.RIGHT);
+      game.stepUntil("the lose overlay", () => game.screen.controls.hintRestart !== undefined, 600);
+      ask(game);
+      expect(game.screen.overlays).not.toContain("lose");
+      expect(game.screen.moves).toBe(0);
+      const first = await answered(game);
+      expect(first.kind).toBe("move");
+      if (first.source === "solution") expect(first.action).toBe(recordedMoves(5)[0]);
+      expect(threads.asked.at(-1)?.inputs).toEqual([]);
+      // The recorded solution at par: 3 stars unhinted, 2 here.
+      expect(playOn(game, steps).outcome).toBe("won");
+      game.stepUntil("the win overlay", () => game.screen.stars !== null, 600);
+      expect(game.screen.stars).toBe(2);
+    },
+    60000,
+  );
 });

@@ -6,9 +6,17 @@ import { AnimDisplay, anim } from "../../platform/anim";
 import type { Node } from "../../platform/engine";
 import { gameScene } from "../../scene/sceneGlobals";
 import { resPath } from "../../tools/resource";
-import { restartWithHintButton } from "../hint/hintButtons";
+import { restartWithHint, restartWithHintButton } from "../hint/hintButtons";
 import type { TextButton } from "../textButton";
-import { BACK_KEYS, backToLevelSelection, CONFIRM_KEYS, clickSound, RESTART_KEYS, swallowAllTouches } from "../ui";
+import {
+  BACK_KEYS,
+  backToLevelSelection,
+  CONFIRM_KEYS,
+  clickSound,
+  HINT_KEYS,
+  RESTART_KEYS,
+  swallowAllTouches,
+} from "../ui";
 import type { LossCause } from "./lossCause";
 
 /** Where "restart with a hint" stands, from the overlay's centre: under the two buttons. */
@@ -46,12 +54,13 @@ export class GameOverLayer extends AnimDisplay {
     this.shown = true;
     SoundManager.playEffectByName(resPath("lose"));
     swallowAllTouches(this);
-    // Once its buttons show: Enter, Space or R restarts.
+    // Once its buttons show: Enter, Space or R restarts; N restarts with a hint, as N asks for one in play.
     this.addKeyListener({
       onKeyDown: (key) => {
         if (!this.btnResart?.visible) return true;
         if (CONFIRM_KEYS.has(key) || RESTART_KEYS.has(key)) this.clickRestartBtn();
         else if (BACK_KEYS.has(key)) this.clickHomeBtn();
+        else if (HINT_KEYS.has(key) && this.hintRestart) restartWithHint(() => this.clickRestartBtn());
         return true;
       },
     });

@@ -117,8 +117,9 @@ export class GameWinLayer extends Layer {
     this.winLayer.setPosition(640, 720);
     this.winLayer.visible = false;
     this.winLayer.addChild(this.winScore);
-    // Under the three buttons, and shown with them.
-    this.watchBtn.setPosition(0, -522);
+    // Under the three buttons, and shown with them; low enough that its tap area (taller than
+    // its face) stays clear of the replay button's.
+    this.watchBtn.setPosition(0, -528);
     this.winLayer.addChild(this.watchBtn);
     this.addChild(this.winLayer);
 

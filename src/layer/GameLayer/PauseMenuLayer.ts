@@ -36,6 +36,9 @@ export const MOTION_TEXTS: Record<MotionSetting, string> = {
   full: "MOTION: FULL",
 };
 
+/** The word buttons' face height in both rows, the same as the hint's and the replay code's. */
+const ROW_BUTTON_HEIGHT = 52;
+
 function imageButton(name: string, normal: string, pressed: string, x: number): Button {
   const button = new Button({ normal: imageFrame(resPath(normal)), pressed: imageFrame(resPath(pressed)) });
   button.name = name;
@@ -57,18 +60,29 @@ export class PauseMenuLayer extends Layer {
   /** The attempt so far as a replay link, for a bug report. */
   readonly copyReplay = copyReplayButton();
   /** Follows the device's reduced-motion wish, or overrides it; changes drawing only. */
-  readonly motion = new TextButton("motion", MOTION_TEXTS[motionSetting()], 300, 52, () => {
+  readonly motion = new TextButton("motion", MOTION_TEXTS[motionSetting()], 300, ROW_BUTTON_HEIGHT, () => {
     clickSound();
     this.motionSwitch();
   });
   /** The saved progress as a code to keep or restore, laid over this screen. */
-  readonly progressCode = progressCodeButton(() => {
-    if (gameScene) openProgressCodePage(gameScene);
-  });
+  readonly progressCode = progressCodeButton(
+    () => {
+      if (gameScene) openProgressCodePage(gameScene);
+    },
+    260,
+    ROW_BUTTON_HEIGHT,
+  );
   /** The next move from where the attempt stands. */
   readonly hint = hintButton();
   /** Opens the page of the pieces met so far. */
-  readonly pieces = new TextButton("pieces", "PIECES", 200, 52, () => this.openPieces(), BUTTON_COLOURS.green);
+  readonly pieces = new TextButton(
+    "pieces",
+    "PIECES",
+    200,
+    ROW_BUTTON_HEIGHT,
+    () => this.openPieces(),
+    BUTTON_COLOURS.green,
+  );
   /** The Pieces page, while it is open over the (hidden) pause screen. */
   piecesPage: PiecesPage | null = null;
 

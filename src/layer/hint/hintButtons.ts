@@ -26,10 +26,13 @@ export function hintButton(): TextButton {
   return made;
 }
 
-/** "Restart with a hint" on the lose overlay: `restart` first, then the first move is asked for. */
+/** The lose overlay's "restart with a hint", by its button or by N: `restart` first, then the first move. */
+export function restartWithHint(restart: () => void): void {
+  restart();
+  gameScene?.hint.ask();
+}
+
+/** "Restart with a hint" on the lose overlay. */
 export function restartWithHintButton(restart: () => void): TextButton {
-  return button("hintRestart", "RESTART WITH A HINT", 360, () => {
-    restart();
-    gameScene?.hint.ask();
-  });
+  return button("hintRestart", "RESTART WITH A HINT", 360, () => restartWithHint(restart));
 }
