@@ -40,6 +40,15 @@ function cssPerDesign(player: Player): Promise<number> {
   });
 }
 
+/** The page's own buttons shown now (the notice's), with their least side in CSS px. */
+function pageButtons(player: Player): Promise<{ text: string; css: number }[]> {
+  return player.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("#notice button, #problem button")]
+      .filter((b) => b.getClientRects().length > 0)
+      .map((b) => ({ text: b.textContent ?? "", css: Math.min(b.offsetWidth, b.offsetHeight) })),
+  );
+}
+
 /** The page's notice box in design pixels (y up), while it shows. */
 async function noticeBox(player: Player): Promise<Box | null> {
   return player.page.evaluate(() => {
@@ -94,6 +103,11 @@ class Walk {
       const small = Math.min(box.width, box.height) * scale;
       if (this.profile.name === "phone" && small < MIN_TAP_CSS) {
         this.faults.push(`${screen}: ${name} is ${small.toFixed(0)} CSS px across`);
+      }
+    }
+    if (this.profile.name === "phone") {
+      for (const { text, css } of await pageButtons(this.player)) {
+        if (css < MIN_TAP_CSS) this.faults.push(`${screen}: the page's "${text}" is ${css} CSS px across`);
       }
     }
     return state;
