@@ -122,12 +122,16 @@ class Walk {
   }
 }
 
-/** The win overlay once its buttons have come, and the stars it gives. */
+/** The win overlay once its buttons have come, the stars it gives, and the replay it offers. */
 async function lookAtWin(walk: Walk, stars: number): Promise<void> {
-  await walk.player.waitFor("the win overlay", (s) => s.overlays.includes("win") && "btnContinue" in s.controls);
-  await walk.player.waitFrames(90);
+  const { player } = walk;
+  await player.waitFor("the win overlay", (s) => s.overlays.includes("win") && "btnContinue" in s.controls);
+  await player.waitFrames(90);
   const won = await walk.look("win", (n) => ["btnBack", "btnReplay", "btnContinue", "watch"].includes(n));
   expect(won.stars).toBe(stars);
+  await player.tap("watch");
+  await player.waitFor("the replay", (s) => s.replay !== null && "replaySpeed" in s.controls);
+  await walk.look("replay", (n) => n === "replaySpeed");
 }
 
 const isLevelTile = (name: string) => /^level\d+$/.test(name);

@@ -6,7 +6,7 @@ import { gameScene } from "../../scene/sceneGlobals";
 import { GameInfo } from "../../tools/GameInfo";
 import { encodeReplay, type Replay, watchNext } from "../../tools/replay";
 import { resPath } from "../../tools/resource";
-import { BUTTON_COLOURS, TextButton } from "../textButton";
+import { BUTTON_COLOURS, MIN_TAP_HEIGHT, TextButton } from "../textButton";
 import { clickSound, textScale } from "../ui";
 
 /** Plays a replay from the start on a fresh game scene of its level. */
@@ -67,6 +67,9 @@ export function copyReplayButton(): TextButton {
   return button;
 }
 
+/** The bar's middle line: low enough that the speed switch's tap area stays on the surface. */
+const BAR_Y = 720 - MIN_TAP_HEIGHT / 2;
+
 /** The bar over the top left of a watched replay: what it is, its progress, and a speed switch. */
 export class ReplayBar extends Node {
   readonly title: Label;
@@ -78,10 +81,10 @@ export class ReplayBar extends Node {
     this.title = new Label("REPLAY", resPath("common_fnt"), "left");
     this.title.setAnchorPoint(0, 0.5);
     this.title.setScale(textScale(this.title));
-    this.title.setPosition(20, 694);
+    this.title.setPosition(20, BAR_Y);
     this.addChild(this.title);
     this.speedButton = new TextButton("replaySpeed", this.speedText(), 110, 44, () => this.toggleSpeed());
-    this.speedButton.setPosition(330, 694);
+    this.speedButton.setPosition(330, BAR_Y);
     this.addChild(this.speedButton);
     this.scheduleUpdate();
   }
