@@ -137,8 +137,8 @@ async function lookAtWin(walk: Walk, stars: number): Promise<void> {
 const isLevelTile = (name: string) => /^level\d+$/.test(name);
 const SELECTION = (name: string) => isLevelTile(name) || ["btnBack", "btnLeft", "btnRight"].includes(name);
 const PAUSE = ["pauseBack", "music", "continue", "copyReplay", "motion", "progressCode", "hint", "pieces"];
+const isCodeControl = (name: string) => name.startsWith("code");
 const MENU = ["clone", "darts", "restart", "back", "tips"];
-const CODE_PAGE = ["copy", "restore", "codeBack", "replace", "cancel"];
 
 async function openWalk(profile: Profile, record: string, prepare?: (c: BrowserContext) => Promise<unknown>) {
   const player = await Player.open(
@@ -221,7 +221,19 @@ describe.each(PROFILES)("a player's walk on the $name", (profile) => {
     await player.waitFor("the pause screen", (s) => s.overlays.includes("pause") && "progressCode" in s.controls);
     await player.tap("progressCode");
     await player.waitFor("the progress code page", (s) => s.overlays.includes("progressCode"));
-    await walk.look("progress-code", (n) => CODE_PAGE.includes(n));
+    const page = await walk.look("progress-code", isCodeControl);
+    // A code cut short is refused in words; the player's own code asks before it replaces anything.
+    const paste = player.page.getByLabel("Paste a progress code");
+    await paste.fill((page.progressCode?.code ?? "").slice(0, -4));
+    await player.tap("codeRestore");
+    await player.waitFor("the refusal", (s) => /cut short/.test(s.progressCode?.message ?? ""));
+    await walk.look("progress-code-refused", isCodeControl);
+    await paste.fill(page.progressCode?.code ?? "");
+    await player.tap("codeRestore");
+    await player.waitFor("the question", (s) => s.progressCode?.confirming === true && "codeCancel" in s.controls);
+    await walk.look("progress-code-question", isCodeControl);
+    await player.tap("codeCancel");
+    await player.waitFor("the page again", (s) => s.progressCode?.confirming === false);
     await player.tap("codeBack");
     await player.waitFor("the pause screen", (s) => s.overlays.includes("pause") && "hint" in s.controls);
     if (profile.kind === "mouse") await player.page.keyboard.press("n");
