@@ -94,10 +94,15 @@ async function enterLevel(page: SteppedPage, level: number): Promise<void> {
     (s) => s.scene === "level" && (s.playable || s.overlays.includes("tip")),
   );
   if (shown.level !== level) throw new Error(`the selection opened level ${shown.level}, not ${level}`);
-  if (shown.overlays.includes("tip")) {
+  // The tip card, then the cards of pieces met for the first time, one after another.
+  for (let card = shown; card.overlays.includes("tip"); ) {
     await page.page.waitForTimeout(600);
     await page.tapAt(640, 360);
-    await page.waitFor("the tip card to close", (s) => s.playable && !s.overlays.includes("tip"));
+    const closing = card.card;
+    card = await page.waitFor(
+      "the card to close",
+      (s) => s.playable && (!s.overlays.includes("tip") || s.card !== closing),
+    );
   }
   // The menu buttons fly in.
   await page.page.waitForTimeout(2500);
