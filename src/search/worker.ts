@@ -18,7 +18,10 @@ import { searchWins } from "./search";
 const post = (reply: SolverReply | HintReply) => postMessage(reply);
 
 async function gameWith(request: SearchRequest): Promise<HeadlessGame> {
-  const platform = createMemoryPlatform({ source: new FetchSource(request.base), config: request.config });
+  const platform = createMemoryPlatform({
+    source: new FetchSource(request.base, { decode: false }),
+    config: request.config,
+  });
   // A shipped level plays on its own compiled layout; a drawn one on the layout of its text.
   const layouts =
     request.kind === "solve"

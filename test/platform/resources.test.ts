@@ -1,10 +1,11 @@
 // The resource cache loads every file once, reports missing ones, brings the picture a plist
 // names along with it, so that nothing arrives late in the browser, and reads a plist from the
 // pre-parsed twin beside it when there is one.
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { FetchSource } from "../../src/platform/browser/fetchSource";
 import { type LoadedFile, ResourceCache } from "../../src/platform/engine";
 import { DiskSource } from "../../src/platform/headless";
 import { plistText } from "./fixtures";
@@ -122,6 +123,33 @@ describe("pre-parsed twins", () => {
       expect(cacheOnDisk().getPlist("a.plist")).toEqual({ edited: true });
     } finally {
       rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("pictures fetched for a game that never draws", () => {
+  // Node has no createImageBitmap: a source that tried to decode would throw here.
+  const served = (bodies: Record<string, ArrayBuffer>) =>
+    vi.fn(async (url: string) => {
+      const body = bodies[url];
+      return body
+        ? new Response(body, { headers: { "content-type": "image/png" } })
+        : new Response("", { status: 404 });
+    });
+
+  it("keep the size their header declares, and refuse what is not a PNG file", async () => {
+    const png = Uint8Array.from(readFileSync(join("public", "res", "blackBG.png")));
+    vi.stubGlobal("fetch", served({ "base/a.png": png.buffer, "base/cut.png": png.slice(0, 20).buffer }));
+    try {
+      const source = new FetchSource("base/", { decode: false });
+      await expect(source.load("a.png")).resolves.toEqual({
+        kind: "image",
+        texture: { path: "a.png", width: 132, height: 76, scale: 1 },
+      });
+      await expect(source.load("cut.png")).rejects.toThrow("not a PNG file");
+      await expect(source.load("gone.png")).rejects.toThrow("HTTP 404");
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

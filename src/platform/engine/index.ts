@@ -60,5 +60,5 @@ export type { TimerCallback, TimerOptions } from "./scheduler";
 export { SCREEN_SETTLE_FRAMES } from "./screenChange";
 export { type KeyValueStore, MemoryStore, type StorageFailure, type StoreChangeListener } from "./storage";
 export { MemoryTextField, type TextField, type TextFieldOptions } from "./textField";
-export { frameOfTexture, frameSize, type SpriteFrame, type Texture } from "./textures";
+export { frameOfTexture, frameSize, pngSize, type SpriteFrame, type Texture } from "./textures";
 export { drawOrder, type HitKind, type Touch, type TouchListener, touchListener } from "./touch";

@@ -27,6 +27,18 @@ export interface SpriteFrame {
 }
 
 /** Design size of a frame. */
+/**
+ * The size a PNG file declares, read from its header without decoding it: for whoever needs a
+ * texture's measures but never draws it (the headless platform, the search worker).
+ */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  // The IHDR chunk follows the 8-byte signature: width and height are big-endian at 16 and 20.
+  const tag = String.fromCharCode(...bytes.subarray(12, 16));
+  if (bytes.length < 24 || tag !== "IHDR") throw new Error("not a PNG file");
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
 export function frameSize(frame: SpriteFrame): { width: number; height: number } {
   return { width: frame.w / frame.texture.scale, height: frame.h / frame.texture.scale };
 }

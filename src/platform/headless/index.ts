@@ -3,7 +3,7 @@
 // Platform code: imports nothing from the game.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { type LoadedFile, plistOfPreparsed, type ResourceSource } from "../engine";
+import { type LoadedFile, plistOfPreparsed, pngSize, type ResourceSource } from "../engine";
 import { createMemoryPlatform, type HeadlessPlatform, type MemoryPlatformOptions } from "./memory";
 
 export { createMemoryPlatform, type HeadlessPlatform, type MemoryPlatformOptions } from "./memory";
@@ -17,13 +17,7 @@ export class DiskSource implements ResourceSource {
     if (!existsSync(file)) throw new Error("file not found");
     if (this.isStaleTwin(path, file)) throw new Error("older than its plist");
     if (/\.png$/i.test(path)) {
-      const bytes = readFileSync(file);
-      // The IHDR chunk follows the 8-byte signature: width and height are big-endian at 16 and 20.
-      if (bytes.length < 24 || bytes.toString("ascii", 12, 16) !== "IHDR") throw new Error("not a PNG file");
-      return {
-        kind: "image",
-        texture: { path, width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), scale: 1 },
-      };
+      return { kind: "image", texture: { path, ...pngSize(readFileSync(file)), scale: 1 } };
     }
     if (/\.(plist|fnt|json|txt)$/i.test(path)) return { kind: "text", text: readFileSync(file, "utf8") };
     return { kind: "other" };
