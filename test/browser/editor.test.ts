@@ -74,10 +74,6 @@ class EditorPage {
     }
   }
 
-  async settled(): Promise<void> {
-    await this.until("the screen to settle", async () => (await this.screen()).settled);
-  }
-
   /** A tap or click on a page element. */
   async press(selector: string): Promise<void> {
     const box = await this.page.locator(selector).boundingBox();
@@ -123,9 +119,17 @@ class EditorPage {
     else await this.page.mouse.up();
   }
 
-  /** A swipe of 100 design px to the right from the field's middle, over about six frames. */
+  /**
+   * A swipe of 100 design px to the right from the field's middle, over about six frames. The
+   * editor is in play mode as soon as Play is pressed, but its level scene starts frames later:
+   * until then the still edit picture takes no swipe, so the swipe waits for the level, as a
+   * player's finger does.
+   */
   async swipeRight(): Promise<void> {
-    await this.settled();
+    await this.until("a level that takes swipes", async () => {
+      const screen = await this.screen();
+      return screen.settled && screen.playable;
+    });
     const points = [];
     for (let i = 0; i <= 6; i++) points.push(await designToPage(this.page, 560 + (100 * i) / 6, 360));
     await this.drag(points);
