@@ -55,7 +55,7 @@ function requestFrom(game: HeadlessGame, level: number): HintRequest {
 describe("the hint's search", () => {
   it.each([
     [29, "a walking zombie"],
-    [46, "iron balls"],
+    [46, "a cowboy and a strong zombie"],
     [50, "a walking zombie and a clone"],
   ])(
     "level %i (%s): from the middle of the recorded play, the next move of a shortest win",
