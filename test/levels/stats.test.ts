@@ -100,7 +100,7 @@ describe("the statistics' game-wide figures", () => {
     expect(deadEndsOf(next)).toBe(4);
   });
 
-  it("proves dead ends at the end of random games only where the level has them", async () => {
+  it("proves dead ends deep in random games only where the level has them", async () => {
     // Level 4's graph has dead ends (a stone spent too early); level 10's 71 states have none.
     const options = { samples: 4, moves: 6, cap: 40 };
     const [four, ten] = [await sampledDeadEnds(4, options), await sampledDeadEnds(10, options)];

@@ -105,11 +105,18 @@ function explore(
   return { paths, next, complete };
 }
 
+/** How few zombies must be left before a random game looks for dead ends after a kill. */
+const FEW_ZOMBIES = 3;
+
 /**
- * Dead ends too deep for the breadth-first graph: seeded random games that never die, each
- * stopped after `moves`, and from where each stopped every state it can still reach, up to `cap`.
- * When that is explored whole and holds no win, its states are proven dead ends. Returns how many
- * different ones were found.
+ * Dead ends too deep for the breadth-first graph: seeded random games that never die, each up to
+ * `moves` long. Dead ends mostly follow a kill made in the wrong order (the zombie that was
+ * needed as a stop, or the last one left out of reach), and by then few pieces remain to move,
+ * so the onward graph is small: after each move that leaves a different few zombies, and where
+ * the game stops, everything still reachable is explored, up to `cap` states. When that is
+ * explored whole and holds no win, its states are proven dead ends. The first proof ends the
+ * search (a level either has dead ends or not; more games would only cost time). Returns how
+ * many different dead ends that proof found.
  */
 export async function sampledDeadEnds(
   level: number,
@@ -117,19 +124,29 @@ export async function sampledDeadEnds(
 ): Promise<number> {
   const sim = await LevelSim.open(level, options.text);
   const actions = options.actions ?? SWIPES;
+  const moves = options.moves ?? 40;
   const dead = new Set<string>();
-  for (let seed = 1; seed <= (options.samples ?? 12); seed++) {
+  const proveFrom = (path: readonly Action[]): void => {
+    const { next, complete } = explore(sim, actions, options.cap ?? 150, path);
+    if (complete) for (const state of deadStatesOf(next)) dead.add(state);
+  };
+  for (let seed = 1; seed <= (options.samples ?? 12) && dead.size === 0; seed++) {
     const random = seeded(seed * 7349 + level);
     const path: Action[] = [];
-    for (let move = 0; move < (options.moves ?? 14); move++) {
+    reach(sim, path);
+    let zombies = sim.scene.monsterArr.length;
+    for (let move = 0; move < moves && dead.size === 0; move++) {
       const action = actions[Math.floor(random() * actions.length)] as Action;
       const { state } = reach(sim, [...path, action]);
       // A move that would end the game is skipped: the walk looks for fields still in play.
-      if (state !== "won" && state !== "lost") path.push(action);
+      if (state === "won" || state === "lost") continue;
+      path.push(action);
+      const left = sim.scene.monsterArr.length;
+      // With many zombies left the onward graph rarely fits the cap: trying costs time for nothing.
+      if (left !== zombies && left <= FEW_ZOMBIES) proveFrom(path);
+      zombies = left;
     }
-    const { next, complete } = explore(sim, actions, options.cap ?? 150, path);
-    if (!complete) continue;
-    for (const state of deadStatesOf(next)) dead.add(state);
+    if (dead.size === 0) proveFrom(path);
   }
   return dead.size;
 }
