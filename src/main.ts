@@ -47,12 +47,23 @@ try {
   const offline = new OfflineApp({ scriptUrl: `${import.meta.env.BASE_URL}sw.js`, enabled: __SERVICE_WORKER__ });
   // The hint searches in the worker the level editor's solver runs in: one bundle for both pages.
   const makeWorker = () => new Worker(new URL("./search/worker.ts", import.meta.url), { type: "module" });
-  const shell = new BrowserShell({ canvas, config, pageFont, onProblem: showProblem, appOffers: offline, makeWorker });
+  // A test page whose frames are dealt by hand keeps every step on those frames.
+  const automation = import.meta.env.DEV || import.meta.env.MODE === "automation";
+  const dealt = automation && (window as unknown as { __framesDealt?: boolean }).__framesDealt === true;
+  const shell = new BrowserShell({
+    canvas,
+    config,
+    pageFont,
+    onProblem: showProblem,
+    appOffers: offline,
+    makeWorker,
+    stillOnTimer: !dealt,
+  });
   offline.start(shell.log);
   // The dev server and automation builds (`vite build --mode automation`, used by the browser
   // tests) expose the debug log, what the screen shows and the drawing counters; a production
   // page keeps them to itself.
-  if (import.meta.env.DEV || import.meta.env.MODE === "automation") {
+  if (automation) {
     (window as unknown as { __gameLog: string[] }).__gameLog = shell.lines;
     // What the player sees: scene, overlays and where each control lies.
     (window as unknown as { __gameState: typeof screenState }).__gameState = screenState;

@@ -22,8 +22,14 @@ function installFrameDealer(): void {
   // A whole step and a hair more per frame, so that rounding never makes a frame step twice or not at all.
   const step = 1000 / 60 + 1e-6;
   let now = 1000;
-  const w = window as unknown as { requestAnimationFrame: unknown; __dealFrames(n: number, perStep: number): void };
+  const w = window as unknown as {
+    requestAnimationFrame: unknown;
+    __dealFrames(n: number, perStep: number): void;
+    __framesDealt: boolean;
+  };
   w.requestAnimationFrame = (callback: FrameRequestCallback) => queue.push(callback);
+  // The game steps on these frames alone, still screens too (not on a timer of its own).
+  w.__framesDealt = true;
   w.__dealFrames = (n: number, perStep: number) => {
     for (let i = 0; i < n; i++) {
       now += step / perStep;

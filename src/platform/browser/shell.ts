@@ -1,26 +1,17 @@
 // The browser shell: a full-window canvas showing the 1280 × 720 design surface letterboxed and
 // sharp at the device pixel ratio, pointer and keyboard input mapped to design coordinates, and a
 // requestAnimationFrame loop that runs whole fixed steps. Platform code: imports nothing from the game.
-import {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  type Director,
-  FRAME_TIME,
-  type NoticeAction,
-  type Platform,
-  type Point,
-} from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Director, type NoticeAction, type Platform, type Point } from "../engine";
 import { loadScript, OutstreamAdHost } from "./ads";
 import { workerTasks } from "./background";
 import { BrowserStore } from "./browserStore";
 import { CanvasRenderer } from "./canvasRenderer";
 import { FetchSource } from "./fetchSource";
+import { FrameLoop } from "./frameLoop";
 import { HowlerAudio } from "./howlerAudio";
 import { isTextEntry, TextFields } from "./textFields";
 import { TurnHint } from "./turnHint";
 
-/** After a hidden tab or a long stall, at most this many steps are caught up, not the whole gap. */
-const MAX_CATCH_UP_STEPS = 8;
 /** A still mouse has its cursor looked at again every this many steps. */
 const CURSOR_CHECK_FRAMES = 6;
 
@@ -37,6 +28,11 @@ export interface ShellOptions {
   appOffers?: Platform["appOffers"];
   /** Makes the worker that runs the game's background tasks (the hint's search). */
   makeWorker?: () => Worker;
+  /**
+   * False keeps every step on the display's frames, also on a still screen (a page whose frames a
+   * test deals by hand); by default a still screen steps on a timer.
+   */
+  stillOnTimer?: boolean;
 }
 
 export class BrowserShell {
@@ -57,6 +53,7 @@ export class BrowserShell {
   /** Canvas pixels drawn again since start: a still picture adds none, a small change little. */
   drawnArea = 0;
   private firstSceneDrawn = false;
+  private loop: FrameLoop | null = null;
   private readonly fields = new TextFields((p) => this.toClient(p));
 
   constructor(private readonly options: ShellOptions) {
@@ -175,31 +172,34 @@ export class BrowserShell {
     if (box && typeof ResizeObserver === "function") new ResizeObserver(() => this.resize()).observe(box);
     window.addEventListener("orientationchange", () => this.resize());
     this.attachInput();
-    let last: number | null = null;
-    let pending = 0;
-    const frame = (now: number) => {
-      if (last !== null) pending += (now - last) / 1000;
-      last = now;
-      let steps = 0;
-      while (pending >= FRAME_TIME && steps < MAX_CATCH_UP_STEPS) {
-        for (let i = 0; i < director.speed; i++) director.step();
-        pending -= FRAME_TIME;
-        steps += 1;
-      }
-      if (steps === MAX_CATCH_UP_STEPS) pending = Math.min(pending, FRAME_TIME);
-      // A new picture only after a step, and only when the step changed what is drawn: a still or
-      // paused screen costs nothing, and a fast screen draws no more often than the game steps.
-      if (!this.drawLoading() && steps > 0 && director.needsDrawing()) this.draw();
-      if (steps > 0) this.updateCursor(director);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    // Time out of sight is not played: the clock starts afresh when the page is back.
+    const timers = this.options.stillOnTimer !== false;
+    this.loop = new FrameLoop(
+      {
+        requestFrame: (callback) => requestAnimationFrame(callback),
+        now: () => performance.now(),
+        setTimer: timers ? (callback, ms) => window.setTimeout(callback, ms) : undefined,
+        clearTimer: (id) => window.clearTimeout(id),
+      },
+      (steps) => this.runSteps(director, steps),
+    );
+    this.loop.start();
     document.addEventListener("visibilitychange", () => {
       if (document.hidden) director.pageHidden();
-      last = null;
-      pending = 0;
+      this.loop?.visibilityChanged();
     });
+  }
+
+  /** Runs whole steps and draws what they changed; true while more than idle decorations move. */
+  private runSteps(director: Director, steps: number): boolean {
+    for (let s = 0; s < steps; s++) for (let i = 0; i < director.speed; i++) director.step();
+    // The loading picture keeps the display's frames until the first scene runs.
+    if (this.drawLoading()) return true;
+    if (steps === 0) return false;
+    // A new picture only after a step, and only when the step changed what is drawn: a still or
+    // paused screen costs nothing, and a fast screen draws no more often than the game steps.
+    if (director.needsDrawing()) this.draw();
+    this.updateCursor(director);
+    return director.changedBeyondDecorations;
   }
 
   private resize(): void {
@@ -304,12 +304,14 @@ export class BrowserShell {
       this.pointerId = e.pointerId;
       canvas.setPointerCapture?.(e.pointerId);
       e.preventDefault();
+      this.loop?.wake();
       this.director?.touchBegin(this.toDesign(e.clientX, e.clientY));
     });
     canvas.addEventListener("pointermove", (e) => {
       if (e.pointerType === "mouse") this.hover = this.toDesign(e.clientX, e.clientY);
       if (e.pointerId !== this.pointerId) return;
       e.preventDefault();
+      this.loop?.wake();
       this.director?.touchMove(this.toDesign(e.clientX, e.clientY));
     });
     const finish = (e: PointerEvent, cancelled: boolean) => {
@@ -326,6 +328,7 @@ export class BrowserShell {
     window.addEventListener("keydown", (e) => {
       // Typing a code: Backspace, Space or Escape there is no command of the game.
       if (e.repeat || isTextEntry(e.target)) return;
+      this.loop?.wake();
       this.director?.keyDown(e.key);
       // Arrows and Space would scroll the page; a focused page button keeps its own Space.
       if (e.key.startsWith("Arrow") || (e.key === " " && !(e.target instanceof HTMLButtonElement))) e.preventDefault();

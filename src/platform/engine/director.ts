@@ -147,6 +147,7 @@ export class Director {
   private decorationWaiting = false;
   /** The frame of the last picture asked for. */
   private drawnFrame = -1;
+  private moved = true;
   private readonly screenChange = new ScreenChange();
 
   constructor(private readonly platform: Platform) {
@@ -386,17 +387,22 @@ export class Director {
     const decorationDue =
       this.decorationWaiting &&
       Math.floor(this.frame / DECORATION_STEPS) !== Math.floor(this.drawnFrame / DECORATION_STEPS);
-    const due =
-      change === DrawChange.Picture ||
-      decorationDue ||
-      this.drawForced ||
-      this.screenChange.changesPictureAt(this.frame);
+    this.moved = change === DrawChange.Picture || this.drawForced || this.screenChange.changesPictureAt(this.frame);
+    const due = this.moved || decorationDue;
     this.drawForced = false;
     if (due) {
       this.decorationWaiting = false;
       this.drawnFrame = this.frame;
     }
     return due;
+  }
+
+  /**
+   * The last `needsDrawing` found a change beyond idle decorations (a slide, a fade, a new
+   * screen): something the player follows frame by frame.
+   */
+  get changedBeyondDecorations(): boolean {
+    return this.moved;
   }
 
   draw(render: RenderContext): void {
