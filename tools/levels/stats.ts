@@ -368,15 +368,17 @@ async function main(): Promise<void> {
   const asked = args.map(Number).filter((n) => Number.isInteger(n) && n >= 1 && n <= 60);
   const all = Array.from({ length: 60 }, (_, i) => i + 1).filter((l) => existsSync(levelSourcePath(l)));
   const levels = asked.length > 0 ? asked : all;
+  const started = Date.now();
+  const results = await statsOfLevels(levels, jobs && jobs > 0 ? jobs : undefined);
+  // Read only now: a long run must not write back rows that changed meanwhile (a rebase, another run).
   const stats = readStats();
   const design = readDesign();
   // Rows of levels whose source is gone go too.
   for (const key of Object.keys(stats.levels)) if (!all.includes(Number(key))) delete stats.levels[key];
   for (const key of Object.keys(design.levels)) if (!all.includes(Number(key))) delete design.levels[key];
-  const started = Date.now();
   let busy = 0;
   let slowest = 0;
-  for (const [level, result] of await statsOfLevels(levels, jobs && jobs > 0 ? jobs : undefined)) {
+  for (const [level, result] of results) {
     stats.levels[String(level)] = result.row;
     design.levels[String(level)] = result.design;
     busy += result.seconds;
