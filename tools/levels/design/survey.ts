@@ -23,6 +23,11 @@ function reach(sim: LevelSim, path: readonly Action[]): { outcome: Outcome | nul
   for (const action of path) {
     if (!sim.act(action)) break;
   }
+  return rest(sim);
+}
+
+/** The outcome once the field rests, and the state it rests in. */
+function rest(sim: LevelSim): { outcome: Outcome | null; state: string } {
   sim.settle();
   const outcome = sim.outcome ?? (sim.scene.monsterArr.length === 0 && sim.finishQuietly() ? "won" : null);
   return { outcome, state: outcome ? outcome : sim.signature() };
@@ -134,16 +139,24 @@ export async function sampledDeadEnds(
     const random = seeded(seed * 7349 + level);
     const path: Action[] = [];
     reach(sim, path);
+    // The walk plays on from where it stands; only a skipped move or an exploration sends it back.
+    let atPath = true;
     let zombies = sim.scene.monsterArr.length;
     for (let move = 0; move < moves && dead.size === 0; move++) {
       const action = actions[Math.floor(random() * actions.length)] as Action;
-      const { state } = reach(sim, [...path, action]);
+      if (!atPath) reach(sim, path);
+      sim.act(action);
+      const { state } = rest(sim);
       // A move that would end the game is skipped: the walk looks for fields still in play.
-      if (state === "won" || state === "lost") continue;
+      atPath = state !== "won" && state !== "lost";
+      if (!atPath) continue;
       path.push(action);
       const left = sim.scene.monsterArr.length;
       // With many zombies left the onward graph rarely fits the cap: trying costs time for nothing.
-      if (left !== zombies && left <= FEW_ZOMBIES) proveFrom(path);
+      if (left !== zombies && left <= FEW_ZOMBIES) {
+        proveFrom(path);
+        atPath = false;
+      }
       zombies = left;
     }
     if (dead.size === 0) proveFrom(path);
