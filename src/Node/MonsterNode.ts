@@ -87,6 +87,8 @@ export class MonsterNode extends Node {
     }
     const figure = anim().createDisplay(MONSTER_FILE, `${kind}_as`, { pooled: true });
     figure.setPosition(0, 0);
+    // Standing is idle motion: its pictures may wait for the decorations' rate, its turns never.
+    figure.markIdleLoop("stay");
     this.monsterSprite = figure;
     this.addChild(figure, 0);
 

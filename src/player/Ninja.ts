@@ -82,6 +82,8 @@ export class Ninja extends Sprite {
   constructor() {
     super();
     this.picture = anim().createDisplay(resPath("ninja_plist"), "ninja");
+    // Waiting for a swipe is idle motion: its pictures may wait for the decorations' rate.
+    this.picture.markIdleLoop("idle");
     this.addChild(this.picture, NINJA_PICTURE_TAG, NINJA_PICTURE_TAG);
     this.scheduleUpdate();
   }

@@ -1,6 +1,7 @@
 // Dirty frames: a step that changes what the scene graph draws asks for a new picture, a step
 // that changes nothing drawn (or runs while the engine is paused) asks for none.
 import { describe, expect, it } from "vitest";
+import { type AnimDisplay, anim } from "../../src/platform/anim";
 import {
   ClippingNode,
   DECORATION_STEPS,
@@ -17,7 +18,7 @@ import {
   Sprite,
   type SpriteFrame,
 } from "../../src/platform/engine";
-import { startTestEngine } from "./fixtures";
+import { plistText, pngHeader, startTestEngine } from "./fixtures";
 
 const texture = { path: "t.png", width: 64, height: 64, scale: 2 };
 const frameA: SpriteFrame = { name: "a", texture, x: 0, y: 0, w: 32, h: 32, anchorX: 0.5, anchorY: 0.5 };
@@ -225,5 +226,111 @@ describe("a paged view", () => {
     for (let i = 0; i < 60; i++) stepAndAsk(step);
     glow.setScale(1.1);
     expect(stepAndAsk(step)).toBe(true);
+  });
+});
+
+describe("idle loops", () => {
+  const FILE = "res/idle.plist";
+  /**
+   * A standing zombie's display: "stay" turns between two pictures of different sizes, "walk"
+   * moves its body, "die" is played once. One picture a step, so every step turns to the next.
+   */
+  function standingZombie() {
+    const test = startTestEngine({
+      "res/idle.png": pngHeader(64, 64),
+      [FILE]: plistText({
+        format: 1,
+        texture: "idle.png",
+        scale: 2,
+        frames: { "stand.png": { rect: [0, 0, 40, 40] }, "breathe.png": { rect: [40, 0, 8, 8] } },
+        displays: {
+          zombie: {
+            frameRate: 60,
+            length: 6,
+            labels: [
+              { name: "stay", start: 0, end: 1 },
+              { name: "walk", start: 2, end: 3 },
+              { name: "die", start: 4, end: 5 },
+            ],
+            children: [
+              {
+                type: "sprite",
+                name: "body",
+                asset: "stand.png",
+                keys: [
+                  { f: 0, frame: "stand.png" },
+                  { f: 1, frame: "breathe.png" },
+                  { f: 2, frame: "stand.png", x: 4 },
+                  { f: 3, x: 8 },
+                  { f: 4, frame: "breathe.png", x: 0 },
+                  { f: 5, frame: "stand.png" },
+                ],
+              },
+            ],
+          },
+        },
+      }),
+    });
+    const zombie = test.scene.addChild(anim().createDisplay(FILE, "zombie")) as AnimDisplay;
+    zombie.markIdleLoop("stay");
+    zombie.play("stay");
+    // Past the new screen's settling and the play's first turn, to a window's first step.
+    for (let i = 0; i < 30; i++) stepAndAsk(test.step);
+    while (engine().frame % DECORATION_STEPS !== DECORATION_STEPS - 1) stepAndAsk(test.step);
+    return { ...test, zombie };
+  }
+
+  /** What each step asks for over the next two windows of decoration steps. */
+  const askTwoWindows = (step: () => void) =>
+    Array.from({ length: 2 * DECORATION_STEPS }, () => [stepAndAsk(step), engine().changedBeyondDecorations]);
+
+  it("turns to its next pictures at the decorations' rate, never later than a window's first step", () => {
+    const { step } = standingZombie();
+    const asked = askTwoWindows(step);
+    // A new picture every step, drawn on each window's first step only, and nothing "moving".
+    expect(asked.map(([due]) => due)).toEqual([true, false, false, true, false, false]);
+    expect(asked.some(([, moved]) => moved)).toBe(false);
+  });
+
+  it.each([
+    ["a turn", (zombie: AnimDisplay) => zombie.setScale(-1, 1)],
+    ["a move", (zombie: AnimDisplay) => (zombie.x += 48)],
+    ["its going", (zombie: AnimDisplay) => (zombie.visible = false)],
+    ["another label", (zombie: AnimDisplay) => zombie.play("walk")],
+    ["a death played once", (zombie: AnimDisplay) => zombie.playOnce("die")],
+    // The still picture differs from the one shown only in its frame.
+    ["a picture shown still", (zombie: AnimDisplay) => zombie.gotoAndStop(zombie.currentFrame === 1 ? 5 : 4)],
+  ])("draws %s at once", (_what, change) => {
+    const { step, zombie } = standingZombie();
+    // Just after a window's picture, when an idle turn alone would wait.
+    stepAndAsk(step);
+    change(zombie);
+    expect(stepAndAsk(step)).toBe(true);
+    expect(engine().changedBeyondDecorations).toBe(true);
+  });
+
+  it("draws the first picture of a new idle play and its first turn at once", () => {
+    const { step, zombie } = standingZombie();
+    zombie.play("walk");
+    stepAndAsk(step);
+    // A turn every other step: the play's start and its first turn are drawn in steps of their own.
+    zombie.setFrameRate(30);
+    zombie.play("stay");
+    const asked = Array.from({ length: 4 }, () => [stepAndAsk(step), engine().changedBeyondDecorations]);
+    expect(asked.slice(0, 2)).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    // The next turn is idle motion again.
+    expect(asked[3]?.[1]).toBe(false);
+  });
+
+  it("leaves a display without idle labels drawn at every turn", () => {
+    const { step, zombie } = standingZombie();
+    const test = zombie as unknown as { idleLabels: Set<string> | null };
+    test.idleLabels = null;
+    zombie.play("stay");
+    stepAndAsk(step);
+    expect(Array.from({ length: 6 }, () => stepAndAsk(step))).toEqual([true, true, true, true, true, true]);
   });
 });

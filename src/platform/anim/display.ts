@@ -40,6 +40,12 @@ export class AnimDisplay extends Node implements AssetChild {
   private clock = 0;
   private childNodes: Node[] = [];
   private endListeners: { fn: EndListener; once: boolean }[] = [];
+  /** Labels whose looping play is idle motion (see `markIdleLoop`). */
+  private idleLabels: Set<string> | null = null;
+  /** The running play is a looping play of an idle label. */
+  private idlePlay = false;
+  /** The running play has turned to a new picture at least once. */
+  private advanced = false;
   /** @internal set by the framework for displays taken from a pool */
   returnToPool: ((display: AnimDisplay) => void) | null = null;
 
@@ -128,7 +134,17 @@ export class AnimDisplay extends Node implements AssetChild {
   play(label?: string, loop = true): void {
     const range = this.rangeOf(label);
     if (!range) return;
-    this.startRange(range[0], range[1], range[0], loop);
+    this.startRange(range[0], range[1], range[0], loop, label);
+  }
+
+  /**
+   * A looping play of `label` is idle motion no one follows frame by frame (a piece standing):
+   * once such a play has begun, the pictures it turns to may be drawn at the decorations' rate.
+   * The play's first picture, and every move, turn or change of visibility, are drawn at once.
+   */
+  markIdleLoop(label: string): void {
+    this.idleLabels ??= new Set();
+    this.idleLabels.add(label);
   }
 
   /** Plays a label once and stops on its last frame. */
@@ -151,6 +167,8 @@ export class AnimDisplay extends Node implements AssetChild {
 
   stop(): void {
     this.isPlaying = false;
+    this.idlePlay = false;
+    this.idleFrames = false;
     this.unscheduleUpdate();
   }
 
@@ -168,12 +186,15 @@ export class AnimDisplay extends Node implements AssetChild {
     return range ? range[0] : null;
   }
 
-  private startRange(start: number, end: number, at: number, loop: boolean): void {
+  private startRange(start: number, end: number, at: number, loop: boolean, label?: string): void {
     this.rangeStart = start;
     this.rangeEnd = end;
     this.looping = loop;
     this.clock = 0;
     this.isPlaying = true;
+    this.idlePlay = loop && label !== undefined && (this.idleLabels?.has(label) ?? false);
+    this.idleFrames = false;
+    this.advanced = false;
     this.showFrame(at);
     this.scheduleUpdate();
   }
@@ -194,6 +215,9 @@ export class AnimDisplay extends Node implements AssetChild {
   }
 
   private advance(): void {
+    // The first turn may come in the steps that drew the play's start, so it is drawn at once too.
+    this.idleFrames = this.idlePlay && this.advanced;
+    this.advanced = true;
     if (this.currentFrame < this.rangeEnd) {
       this.showFrame(this.currentFrame + 1);
       return;

@@ -19,7 +19,10 @@ export function drawIdOf(thing: object | null | undefined): number {
 /** What changed in the picture since the row was last written. */
 export enum DrawChange {
   None = 0,
-  /** Only idle decorations moved (a turning ring, a pulsing glow): the picture may wait a step. */
+  /**
+   * Only idle decorations moved (a turning ring, a pulsing glow) or an idle loop turned to its
+   * next picture (a zombie breathing): the picture may wait a step.
+   */
   Decoration = 1,
   /** Something else changed: the picture is due now. */
   Picture = 2,
@@ -37,12 +40,15 @@ export class DrawState {
   private decorationChanged = false;
   /** How many decorative subtrees the walk is inside. */
   private decorationDepth = 0;
+  /** How many subtrees playing an idle loop the walk is inside. */
+  private idleFramesDepth = 0;
 
   begin(): void {
     this.cursor = 0;
     this.changed = false;
     this.decorationChanged = false;
     this.decorationDepth = 0;
+    this.idleFramesDepth = 0;
   }
 
   /** What is pushed until the matching `leaveDecoration` belongs to an idle decoration. */
@@ -52,6 +58,26 @@ export class DrawState {
 
   leaveDecoration(): void {
     this.decorationDepth--;
+  }
+
+  /**
+   * Until the matching `leaveIdleFrames`, the sprite frames pushed belong to an idle loop: a
+   * change of frame alone (with the size and anchor the frame brings) may wait like a
+   * decoration's; any other change is due at once.
+   */
+  enterIdleFrames(): void {
+    this.idleFramesDepth++;
+  }
+
+  leaveIdleFrames(): void {
+    this.idleFramesDepth--;
+  }
+
+  /** A sprite's picture (its frame's number). */
+  pushFrame(id: number): void {
+    const i = this.cursor++;
+    if (i >= this.values.length) this.grow(i + 1);
+    this.compare(i, id, this.idleFramesDepth > 0);
   }
 
   push(value: number): void {
@@ -112,10 +138,12 @@ export class DrawState {
     this.compare(i + 3, rotation);
     this.compare(i + 4, scaleX);
     this.compare(i + 5, scaleY);
-    this.compare(i + 6, anchorX);
-    this.compare(i + 7, anchorY);
-    this.compare(i + 8, width);
-    this.compare(i + 9, height);
+    // A sprite's size and anchor come with its frame: in an idle loop they wait with it.
+    const idle = this.idleFramesDepth > 0;
+    this.compare(i + 6, anchorX, idle);
+    this.compare(i + 7, anchorY, idle);
+    this.compare(i + 8, width, idle);
+    this.compare(i + 9, height, idle);
     this.compare(i + 10, opacity);
     this.compare(i + 11, red);
     this.compare(i + 12, green);
@@ -131,11 +159,11 @@ export class DrawState {
     this.values = grown;
   }
 
-  private compare(i: number, value: number): void {
+  private compare(i: number, value: number, idle = false): void {
     const old = this.values[i] as number;
     // NaN never equals itself; treat it as a value like any other.
     if (i >= this.length || (old !== value && !(Number.isNaN(old) && Number.isNaN(value)))) {
-      if (this.decorationDepth > 0) this.decorationChanged = true;
+      if (idle || this.decorationDepth > 0) this.decorationChanged = true;
       else this.changed = true;
       this.values[i] = value;
     }

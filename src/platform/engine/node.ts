@@ -53,6 +53,12 @@ export class Node {
    */
   decorative = false;
   /**
+   * The sprite frames of this subtree are an idle loop's (a piece standing and breathing): a
+   * change of frame alone (with the size and anchor it brings) may be drawn at the decorations'
+   * lower rate. A move, a turn, a fade or a change of visibility is still drawn at once.
+   */
+  idleFrames = false;
+  /**
    * Set by a container for a child that lies wholly outside what it shows (a page scrolled out of
    * its view): drawn and compared as if hidden, while it stays visible to the game.
    */
@@ -341,6 +347,7 @@ export class Node {
       return;
     }
     if (this.decorative) state.enterDecoration();
+    if (this.idleFrames) state.enterIdleFrames();
     const color = this.color;
     state.pushNode(
       this.childList.length,
@@ -362,6 +369,7 @@ export class Node {
     this.writeOwnDrawState(state);
     const children = this.childList;
     for (let i = 0; i < children.length; i++) (children[i] as Node).writeDrawState(state);
+    if (this.idleFrames) state.leaveIdleFrames();
     if (this.decorative) state.leaveDecoration();
   }
 
@@ -393,7 +401,7 @@ export class Sprite extends Node {
   }
 
   protected override writeOwnDrawState(state: DrawState): void {
-    state.push(drawIdOf(this.frame));
+    state.pushFrame(drawIdOf(this.frame));
     state.push(this.flipX ? 1 : 0);
   }
 }
