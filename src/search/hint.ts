@@ -1,11 +1,13 @@
 // The hint's search: the player's attempt played back from the level's start to where they
-// stand, then the breadth-first search for the shortest wins from there, told as the next move
-// (and which piece it slides), or as "no win from here" once every reachable state was met.
+// stand, then the breadth-first search for the shortest wins from there (or, short of one in time,
+// the first way it met back onto the recorded solution), told as the next move and which piece it
+// slides, or as "no win from here" once every reachable state was met.
 // Runs on any headless game (a worker's, a test's); reads no clock and imports no screen code.
 import { GameInfo, type HeadlessGame } from "../headlessGame";
+import { solutionMovesOf } from "../tools/par";
 import type { ReplayAction, ReplayInput } from "../tools/replay";
 import { type Action, LevelSim, SWIPES } from "./levelSim";
-import { searchWins } from "./search";
+import { HUMAN_DELAY, searchWins, winsAtEitherPace } from "./search";
 
 export interface HintRequest {
   level: number;
@@ -20,7 +22,11 @@ export interface HintRequest {
 }
 
 export type HintAnswer =
-  /** The next move of a shortest win; `piece` is the clone (by order of making) it slides, or −1 the ninja. */
+  /**
+   * The next move of a win from here (`line`): a shortest one, or else the way back onto the
+   * level's recorded solution and the rest of it. `piece` is the clone (by order of making) the
+   * move slides, or −1 the ninja.
+   */
   | { kind: "move"; action: ReplayAction; piece: number; line: ReplayAction[] }
   /** Every state reachable from here was met and none wins. */
   | { kind: "lost" }
@@ -73,6 +79,42 @@ export interface HintOptions {
   /** True once the budget is spent. */
   shouldStop?: () => boolean;
   maxStates?: number;
+  /** The level's recorded solution, to find a way back onto; the shipped one by default, null for none. */
+  recorded?: readonly Action[] | null;
+}
+
+const SEARCH_ACTIONS: Partial<Record<ReplayAction, Action>> = {
+  up: "up",
+  down: "down",
+  left: "left",
+  right: "right",
+  clone: "scarecrow",
+  dart: "darts",
+};
+
+/**
+ * The fields the recorded solution rests in from the level's start, each with the moves of the
+ * recording that are left from it. A search that meets one of them has a way to a win long before
+ * it could find a shortest one, which on a phone's budget it often cannot.
+ */
+function recordedRests(sim: LevelSim, recorded: readonly Action[]): Map<string, Action[]> {
+  const { from, delay } = sim;
+  sim.from = null;
+  sim.delay = HUMAN_DELAY;
+  try {
+    const rests = new Map<string, Action[]>();
+    sim.start();
+    sim.settle();
+    rests.set(sim.signature(), [...recorded]);
+    const { steps } = sim.play(recorded, true);
+    steps.forEach((step, i) => {
+      if (step.outcome === null && !rests.has(step.state)) rests.set(step.state, recorded.slice(i + 1));
+    });
+    return rests;
+  } finally {
+    sim.from = from;
+    sim.delay = delay;
+  }
 }
 
 /** The hint from where the attempt of `request` stands, searched on `game` (which it re-enters). */
@@ -81,14 +123,30 @@ export function searchHint(game: HeadlessGame, request: HintRequest, options: Hi
   sim.from = { inputs: request.inputs, frame: request.frame };
   sim.ownedDarts = request.ownedDarts;
   sim.tutorialStage = request.tutorialStage;
+  const recorded =
+    options.recorded === undefined
+      ? (solutionMovesOf(request.level)?.map((m) => SEARCH_ACTIONS[m] as Action) ?? null)
+      : options.recorded;
+  const rests = recorded && !options.shouldStop?.() ? recordedRests(sim, recorded) : new Map<string, Action[]>();
+  // The first way back onto the recording that still wins from there (checked: a timed step of
+  // the recording may no longer fit), for when no shortest win is found in time.
+  let rejoined: Action[] | null = null;
+  const onState = (state: string, path: readonly Action[]) => {
+    const rest = rests.get(state);
+    if (rejoined || !rest || options.shouldStop?.()) return;
+    rests.delete(state);
+    const line = [...path, ...rest];
+    if (line.length > 0 && winsAtEitherPace(sim, line)) rejoined = line;
+  };
   sim.start();
   const result = searchWins(sim, {
     depth: HINT_DEPTH,
     actions: actionsOf(sim),
     maxStates: options.maxStates ?? HINT_STATES,
     shouldStop: options.shouldStop,
+    onState,
   });
-  const line = result.shortest[0];
+  const line = result.shortest[0] ?? rejoined;
   if (line?.[0]) {
     const first = line[0];
     return { kind: "move", action: replayAction(first), piece: pieceMoved(sim, first), line: line.map(replayAction) };

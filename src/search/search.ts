@@ -4,7 +4,8 @@
 // reads no files and no clock (a caller's `shouldStop` brings its own budget).
 import { type Action, type LevelSim, SWIPES } from "./levelSim";
 
-const HUMAN_DELAY = 3;
+/** Frames a player rests after each stop before the next move, as the search plays. */
+export const HUMAN_DELAY = 3;
 
 export interface SolveResult {
   shortest: Action[][];
@@ -30,6 +31,21 @@ export interface SearchOptions {
   onDepth?: (depth: number, states: number) => void;
   /** Asked before every play; true ends the search at once (a time budget). */
   shouldStop?: () => boolean;
+  /** Told of every state met, the starting one included, with the actions that reach it. */
+  onState?: (state: string, path: readonly Action[]) => void;
+}
+
+/** True when `seq` wins at a player's pace and also played the very frame the field rests. */
+export function winsAtEitherPace(sim: LevelSim, seq: readonly Action[]): boolean {
+  const delay = sim.delay;
+  try {
+    return [HUMAN_DELAY, 0].every((d) => {
+      sim.delay = d;
+      return sim.play(seq).outcome === "won";
+    });
+  } finally {
+    sim.delay = delay;
+  }
 }
 
 export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveResult {
@@ -49,6 +65,7 @@ export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveRes
   sim.start();
   sim.settle();
   seen.add(sim.signature());
+  options.onState?.(sim.signature(), []);
   let frontier: Action[][] = [[]];
   let plays = 0;
   let deaths = 0;
@@ -92,6 +109,7 @@ export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveRes
         if (seen.has(sig)) continue;
         seen.add(sig);
         next.push(seq);
+        options.onState?.(sig, seq);
       }
     }
     if (shortest.length > 0) return result(depth);

@@ -132,12 +132,44 @@ describe("the hint's search", () => {
 
   it.each([
     ["a spent budget", { shouldStop: () => true }],
-    ["a state cap reached first", { maxStates: 2 }],
+    ["a state cap reached first, with no recording to find a way back to", { maxStates: 2, recorded: null }],
   ])("says it found nothing, not that there is no win, after %s", async (_, options) => {
     const search = await createHeadlessGame();
     const request: HintRequest = { level: 23, inputs: [], frame: 0, ownedDarts: 0, tutorialStage: 0 };
     expect(searchHint(search, request, options)).toEqual({ kind: "unknown" });
   });
+
+  it("off the recorded line and short of time for a shortest win, shows the way back onto the recording", async () => {
+    // Level 42 played as recorded for four moves, then a slide to the right that the recording never makes.
+    const played = await createHeadlessGame();
+    const steps = solutionOf(42);
+    let swipes = 0;
+    const fifth = steps.findIndex((s) => s.action.kind === "swipe" && ++swipes > 4);
+    playIn(played, 42, steps.slice(0, fifth), HUMAN);
+    played.settle();
+    played.step(20);
+    played.swipe(MoveDir.RIGHT);
+    played.settle();
+    const recorded = recordedMoves(42);
+    const moves = played.scene?.attempt.moves ?? [];
+    expect(moves).toEqual([...recorded.slice(0, 4), "right"]);
+    expect(recorded[4]).not.toBe("right");
+    const request = requestFrom(played, 42);
+    // Twenty states are far too few to find a shortest win from here, as a phone's budget often is.
+    const cap = { maxStates: 20 };
+    expect(searchHint(await createHeadlessGame(), request, { ...cap, recorded: null })).toEqual({ kind: "unknown" });
+
+    const answer = searchHint(await createHeadlessGame(), request, cap);
+    if (answer.kind !== "move") throw new Error(`no move: ${answer.kind}`);
+    expect(answer.action).toBe(answer.line[0]);
+    const rest = recorded.slice(4);
+    expect(answer.line.slice(-rest.length)).toEqual(rest);
+    const sim = new LevelSim(42, await createHeadlessGame());
+    sim.from = request;
+    sim.delay = 3;
+    const asSim = answer.line.map((a) => (a === "clone" ? "scarecrow" : a === "dart" ? "darts" : a)) as Action[];
+    expect(sim.play(asSim).outcome).toBe("won");
+  }, 60_000);
 });
 
 // --- the hint in play -----------------------------------------------------------------------
