@@ -104,11 +104,16 @@ export class ClippingNode extends Node {
 
   constructor(stencil: DrawNode | null = null) {
     super();
-    this.stencil = stencil;
+    this.stencil = null;
+    this.setStencil(stencil);
   }
 
   setStencil(stencil: DrawNode | null): void {
+    if (this.stencil?.drawHolder === this) this.stencil.drawHolder = null;
     this.stencil = stencil;
+    // The stencil is drawn state, though it is no child: its changes mark this node.
+    if (stencil) stencil.drawHolder = this;
+    this.markDrawChanged();
   }
 
   getStencil(): DrawNode | null {

@@ -4,6 +4,8 @@
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
+/** Numbers every walk of every row, so that a node's note of the walk that wrote it is never mistaken. */
+let walks = 0;
 
 /** A stable number for an object (a sprite frame, a font, a scene) that the row can hold. */
 export function drawIdOf(thing: object | null | undefined): number {
@@ -42,13 +44,48 @@ export class DrawState {
   private decorationDepth = 0;
   /** How many subtrees playing an idle loop the walk is inside. */
   private idleFramesDepth = 0;
+  /**
+   * False for a row written whole on every walk, passing over nothing (a check of the one that
+   * does): such a walk leaves the nodes' notes of the last walk alone.
+   */
+  constructor(readonly passesOver = true) {}
+
+  /** The number of the walk under way, and of the one before it. */
+  walk = 0;
+  private previousWalk = -1;
+  /** Values of the walk under way that stood unchanged and were passed over. */
+  passedOver = 0;
 
   begin(): void {
+    this.previousWalk = this.walk;
+    this.walk = ++walks;
+    this.passedOver = 0;
     this.cursor = 0;
     this.changed = false;
     this.decorationChanged = false;
     this.decorationDepth = 0;
     this.idleFramesDepth = 0;
+  }
+
+  /** The row as the last walk left it. */
+  row(): number[] {
+    return Array.from(this.values.subarray(0, this.length));
+  }
+
+  /** Where the next value goes. */
+  get position(): number {
+    return this.cursor;
+  }
+
+  /**
+   * Passes over a subtree that the previous walk wrote from `start` to `end`, when this walk
+   * has come to the same place: its values are still there. False (nothing done) otherwise.
+   */
+  passOver(start: number, end: number, writtenBy: number): boolean {
+    if (writtenBy !== this.previousWalk || start !== this.cursor) return false;
+    this.cursor = end;
+    this.passedOver += end - start;
+    return true;
   }
 
   /** What is pushed until the matching `leaveDecoration` belongs to an idle decoration. */

@@ -200,6 +200,7 @@ export class Label extends Node {
 
   private layout(): void {
     this.revision++;
+    this.markDrawChanged();
     this.quads = [];
     const font = this.font;
     if (!font) {

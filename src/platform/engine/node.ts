@@ -29,40 +29,43 @@ let arrivalCounter = 0;
 export class Node {
   name = "";
   tag = -1;
-  x = 0;
-  y = 0;
-  anchorX = 0;
-  anchorY = 0;
-  width = 0;
-  height = 0;
-  rotation = 0;
-  scaleX = 1;
-  scaleY = 1;
-  visible = true;
-  opacity = 255;
-  color: Color = WHITE;
-  zOrder = 0;
+  // What decides the picture is kept behind setters, so that a change marks the node for the
+  // next draw-state walk, and a subtree none of whose nodes changed is passed over whole.
+  private _x: number = 0;
+  private _y: number = 0;
+  private _anchorX: number = 0;
+  private _anchorY: number = 0;
+  private _width: number = 0;
+  private _height: number = 0;
+  private _rotation: number = 0;
+  private _scaleX: number = 1;
+  private _scaleY: number = 1;
+  private _visible: boolean = true;
+  private _opacity: number = 255;
+  private _color: Color = WHITE;
+  private _zOrder: number = 0;
+  private _decorative: boolean = false;
+  private _idleFrames: boolean = false;
+  private _outOfView: boolean = false;
   /**
    * Drawn rarely changing (backdrops, a level's decorations): the renderer may keep its picture
    * and copy it. Anything may still change; a changed subtree is simply drawn afresh.
    */
   drawsStatic = false;
   /**
-   * Idle motion that no one follows frame by frame (a turning ring, a pulsing glow, a backdrop's
-   * loop): when nothing but such subtrees changed, the picture may be drawn at a lower rate.
+   * Something this node draws may have changed since the draw-state walk last wrote it; set on a
+   * node's ancestors too, up to the first one already set.
    */
-  decorative = false;
+  private drawStale = true;
+  /** Where the last walk wrote this subtree in its row, and which walk that was. */
+  private rowStart = 0;
+  private rowEnd = 0;
+  private rowWalk = -1;
   /**
-   * The sprite frames of this subtree are an idle loop's (a piece standing and breathing): a
-   * change of frame alone (with the size and anchor it brings) may be drawn at the decorations'
-   * lower rate. A move, a turn, a fade or a change of visibility is still drawn at once.
+   * @internal For a node drawn on behalf of another though it is no child (a clipping node's
+   * stencil): its changes mark the holder.
    */
-  idleFrames = false;
-  /**
-   * Set by a container for a child that lies wholly outside what it shows (a page scrolled out of
-   * its view): drawn and compared as if hidden, while it stays visible to the game.
-   */
-  outOfView = false;
+  drawHolder: Node | null = null;
   parent: Node | null = null;
   isRunning = false;
   private childList: Node[] = [];
@@ -72,6 +75,174 @@ export class Node {
   private readonly updateTimer: TimerCallback = (dt) => this.update(dt);
   /** Touch listeners attached to this node; the director dispatches to them. */
   readonly touchListeners: TouchListener[] = [];
+
+  get x(): number {
+    return this._x;
+  }
+  set x(value: number) {
+    if (value === this._x) return;
+    this._x = value;
+    this.markDrawChanged();
+  }
+
+  get y(): number {
+    return this._y;
+  }
+  set y(value: number) {
+    if (value === this._y) return;
+    this._y = value;
+    this.markDrawChanged();
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(value: number) {
+    if (value === this._anchorX) return;
+    this._anchorX = value;
+    this.markDrawChanged();
+  }
+
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(value: number) {
+    if (value === this._anchorY) return;
+    this._anchorY = value;
+    this.markDrawChanged();
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(value: number) {
+    if (value === this._width) return;
+    this._width = value;
+    this.markDrawChanged();
+  }
+
+  get height(): number {
+    return this._height;
+  }
+  set height(value: number) {
+    if (value === this._height) return;
+    this._height = value;
+    this.markDrawChanged();
+  }
+
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(value: number) {
+    if (value === this._rotation) return;
+    this._rotation = value;
+    this.markDrawChanged();
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(value: number) {
+    if (value === this._scaleX) return;
+    this._scaleX = value;
+    this.markDrawChanged();
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(value: number) {
+    if (value === this._scaleY) return;
+    this._scaleY = value;
+    this.markDrawChanged();
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(value: boolean) {
+    if (value === this._visible) return;
+    this._visible = value;
+    this.markDrawChanged();
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(value: number) {
+    if (value === this._opacity) return;
+    this._opacity = value;
+    this.markDrawChanged();
+  }
+
+  get color(): Color {
+    return this._color;
+  }
+  set color(value: Color) {
+    if (value === this._color) return;
+    this._color = value;
+    this.markDrawChanged();
+  }
+
+  get zOrder(): number {
+    return this._zOrder;
+  }
+  set zOrder(value: number) {
+    if (value === this._zOrder) return;
+    this._zOrder = value;
+    this.markDrawChanged();
+  }
+
+  /**
+   * Idle motion that no one follows frame by frame (a turning ring, a pulsing glow, a backdrop's
+   * loop): when nothing but such subtrees changed, the picture may be drawn at a lower rate.
+   */
+
+  get decorative(): boolean {
+    return this._decorative;
+  }
+  set decorative(value: boolean) {
+    if (value === this._decorative) return;
+    this._decorative = value;
+    this.markDrawChanged();
+  }
+
+  /**
+   * The sprite frames of this subtree are an idle loop's (a piece standing and breathing): a
+   * change of frame alone (with the size and anchor it brings) may be drawn at the decorations'
+   * lower rate. A move, a turn, a fade or a change of visibility is still drawn at once.
+   */
+
+  get idleFrames(): boolean {
+    return this._idleFrames;
+  }
+  set idleFrames(value: boolean) {
+    if (value === this._idleFrames) return;
+    this._idleFrames = value;
+    this.markDrawChanged();
+  }
+
+  /**
+   * Set by a container for a child that lies wholly outside what it shows (a page scrolled out of
+   * its view): drawn and compared as if hidden, while it stays visible to the game.
+   */
+
+  get outOfView(): boolean {
+    return this._outOfView;
+  }
+  set outOfView(value: boolean) {
+    if (value === this._outOfView) return;
+    this._outOfView = value;
+    this.markDrawChanged();
+  }
+
+  /**
+   * What this node draws changed in a way its setters do not see (a new text, a frame, live
+   * particles): the next walk writes it afresh.
+   */
+  markDrawChanged(): void {
+    for (let n: Node | null = this; n && !n.drawStale; n = n.parent ?? n.drawHolder) n.drawStale = true;
+  }
 
   get children(): readonly Node[] {
     return this.childList;
@@ -114,6 +285,7 @@ export class Node {
     child.arrival = ++arrivalCounter;
     this.childList.push(child);
     this.sortChildren();
+    this.markDrawChanged();
     if (this.isRunning) child.enter();
     return child;
   }
@@ -126,6 +298,7 @@ export class Node {
     if (cleanup) child.cleanup();
     this.childList.splice(index, 1);
     child.parent = null;
+    this.markDrawChanged();
     child.onDetached(cleanup);
   }
 
@@ -160,6 +333,7 @@ export class Node {
 
   private sortChildren(): void {
     this.childList.sort((a, b) => a.zOrder - b.zOrder || a.arrival - b.arrival);
+    this.markDrawChanged();
   }
 
   // --- life on stage ------------------------------------------------------------------------
@@ -342,6 +516,25 @@ export class Node {
 
   /** Writes everything that decides this subtree's picture; a hidden subtree draws nothing. */
   writeDrawState(state: DrawState): void {
+    if (!state.passesOver) {
+      this.writeSubtree(state);
+      return;
+    }
+    // Nothing in the subtree changed since the last walk wrote it in the same place: its values
+    // still stand in the row.
+    if (!this.drawStale && state.passOver(this.rowStart, this.rowEnd, this.rowWalk)) {
+      this.rowWalk = state.walk;
+      return;
+    }
+    // Cleared before the subtree is read: a change made while it is read marks it again.
+    this.drawStale = false;
+    this.rowStart = state.position;
+    this.writeSubtree(state);
+    this.rowEnd = state.position;
+    this.rowWalk = state.walk;
+  }
+
+  private writeSubtree(state: DrawState): void {
     if (!this.visible || this.outOfView) {
       state.push(-1);
       return;
@@ -379,8 +572,26 @@ export class Node {
 
 /** A picture: a sprite frame drawn with its registration point at the node's position. */
 export class Sprite extends Node {
-  frame: SpriteFrame | null = null;
-  flipX = false;
+  private _frame: SpriteFrame | null = null;
+  private _flipX = false;
+
+  get frame(): SpriteFrame | null {
+    return this._frame;
+  }
+  set frame(frame: SpriteFrame | null) {
+    if (frame === this._frame) return;
+    this._frame = frame;
+    this.markDrawChanged();
+  }
+
+  get flipX(): boolean {
+    return this._flipX;
+  }
+  set flipX(flip: boolean) {
+    if (flip === this._flipX) return;
+    this._flipX = flip;
+    this.markDrawChanged();
+  }
 
   constructor(frame?: SpriteFrame | null) {
     super();
@@ -431,11 +642,13 @@ export class DrawNode extends Node {
   drawPolygon(points: Point[], color: Color, border = 0): void {
     this.polygons.push({ points: points.map((p) => ({ ...p })), color, border });
     this.revision++;
+    this.markDrawChanged();
   }
 
   clear(): void {
     this.polygons = [];
     this.revision++;
+    this.markDrawChanged();
   }
 
   protected override writeOwnDrawState(state: DrawState): void {

@@ -189,6 +189,7 @@ export class ParticleSystem extends Node {
     this.elapsed = 0;
     this.random = new SeededRandom(this.desc.seed);
     this.active = this.desc.maxParticles > 0 && this.desc.emissionRate > 0;
+    this.markDrawChanged();
   }
 
   /** Stops emitting; the live particles play out their lives. */
@@ -214,7 +215,11 @@ export class ParticleSystem extends Node {
   }
 
   override update(dt: number): void {
-    if (this.live.length > 0) this.moves++;
+    // Live particles move every step: a new picture each time, as is the last one's going.
+    if (this.live.length > 0) {
+      this.moves++;
+      this.markDrawChanged();
+    }
     this.live = this.live.filter((p) => {
       p.age += dt;
       if (p.age >= p.life - EPSILON) return false;
@@ -233,6 +238,7 @@ export class ParticleSystem extends Node {
         this.emit();
       }
       if (this.desc.duration >= 0 && this.elapsed >= this.desc.duration - EPSILON) this.active = false;
+      if (this.live.length > 0) this.markDrawChanged();
     }
     if (!this.active && this.live.length === 0 && this.autoRemoveOnFinish && this.parent) this.removeFromParent();
   }

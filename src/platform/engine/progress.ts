@@ -43,10 +43,8 @@ export function barPart(percentage: number, midpoint: Point, rate: Point): Frame
 export class ProgressTimer extends Node {
   private frame: SpriteFrame | null = null;
   private percent = 0;
-  /** Where the bar grows from, as fractions of the picture. */
-  midpoint: Point = { x: 0.5, y: 0.5 };
-  /** Which axes the percentage acts on: (1, 0) a horizontal bar, (0, 1) a vertical one. */
-  barChangeRate: Point = { x: 1, y: 1 };
+  private growsFrom: Point = { x: 0.5, y: 0.5 };
+  private changeRate: Point = { x: 1, y: 1 };
 
   constructor(frame: SpriteFrame | null = null) {
     super();
@@ -55,8 +53,27 @@ export class ProgressTimer extends Node {
     if (frame) this.setSprite(frame);
   }
 
+  /** Where the bar grows from, as fractions of the picture. */
+  get midpoint(): Readonly<Point> {
+    return this.growsFrom;
+  }
+  set midpoint(point: Readonly<Point>) {
+    this.growsFrom = { x: point.x, y: point.y };
+    this.markDrawChanged();
+  }
+
+  /** Which axes the percentage acts on: (1, 0) a horizontal bar, (0, 1) a vertical one. */
+  get barChangeRate(): Readonly<Point> {
+    return this.changeRate;
+  }
+  set barChangeRate(rate: Readonly<Point>) {
+    this.changeRate = { x: rate.x, y: rate.y };
+    this.markDrawChanged();
+  }
+
   setSprite(frame: SpriteFrame | null): void {
     this.frame = frame;
+    this.markDrawChanged();
     const size = frame ? frameSize(frame) : { width: 0, height: 0 };
     this.setContentSize(size.width, size.height);
   }
@@ -70,7 +87,10 @@ export class ProgressTimer extends Node {
   }
 
   set percentage(value: number) {
-    this.percent = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+    const percent = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+    if (percent === this.percent) return;
+    this.percent = percent;
+    this.markDrawChanged();
   }
 
   setPercentage(value: number): void {
@@ -91,16 +111,16 @@ export class ProgressTimer extends Node {
 
   /** The part of the picture shown now. */
   shownPart(): FramePart {
-    return barPart(this.percent, this.midpoint, this.barChangeRate);
+    return barPart(this.percent, this.growsFrom, this.changeRate);
   }
 
   protected override writeOwnDrawState(state: DrawState): void {
     state.push(drawIdOf(this.frame));
     state.push(this.percent);
-    state.push(this.midpoint.x);
-    state.push(this.midpoint.y);
-    state.push(this.barChangeRate.x);
-    state.push(this.barChangeRate.y);
+    state.push(this.growsFrom.x);
+    state.push(this.growsFrom.y);
+    state.push(this.changeRate.x);
+    state.push(this.changeRate.y);
   }
 
   override draw(render: RenderContext, world: Matrix, opacity: number): void {
