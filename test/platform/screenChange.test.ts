@@ -71,6 +71,25 @@ describe("a scene switch", () => {
     expect(dark.at(-1)).toBe(0);
   });
 
+  it("asks for the dip's last picture when a frame runs several steps across its end", () => {
+    const { step } = startTestEngine();
+    anim().registerScene("old", () => markedScene(1), []);
+    anim().registerScene("new", () => markedScene(2), []);
+    anim().switchScene("old");
+    step(SCREEN_SETTLE_FRAMES + 1);
+    engine().needsDrawing();
+    anim().switchScene("new");
+    // Drawn one frame short of the dip's end, then two steps in one frame, as a late frame runs.
+    step(SCREEN_SETTLE_FRAMES - 1);
+    expect(engine().needsDrawing()).toBe(true);
+    expect(drawn().dark).toBeGreaterThan(0);
+    step(2);
+    expect(engine().needsDrawing()).toBe(true);
+    expect(drawn()).toEqual({ scene: 2, dark: 0 });
+    step();
+    expect(engine().needsDrawing()).toBe(false);
+  });
+
   it("takes no touch until the new scene has settled, also while the engine is paused", () => {
     const { step } = startTestEngine();
     anim().registerScene("s", () => new Scene(), []);

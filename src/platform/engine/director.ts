@@ -387,7 +387,10 @@ export class Director {
     const decorationDue =
       this.decorationWaiting &&
       Math.floor(this.frame / DECORATION_STEPS) !== Math.floor(this.drawnFrame / DECORATION_STEPS);
-    this.moved = change === DrawChange.Picture || this.drawForced || this.screenChange.changesPictureAt(this.frame);
+    this.moved =
+      change === DrawChange.Picture ||
+      this.drawForced ||
+      this.screenChange.changesPictureBetween(this.drawnFrame, this.frame);
     const due = this.moved || decorationDue;
     this.drawForced = false;
     if (due) {

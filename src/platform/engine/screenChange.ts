@@ -60,10 +60,12 @@ export class ScreenChange {
     return (SCREEN_SETTLE_FRAMES - since) / (SCREEN_SETTLE_FRAMES - HALF + 1);
   }
 
-  /** The dip changes the picture at this frame (its last frame takes the cover away). */
-  changesPictureAt(frame: number): boolean {
-    const since = frame - this.switchedAt;
-    return since >= 0 && since <= SCREEN_SETTLE_FRAMES;
+  /**
+   * The dip changed the picture in a frame after `last` and up to `frame` (its last frame takes
+   * the cover away): a draw that comes after several steps must not miss that last frame.
+   */
+  changesPictureBetween(last: number, frame: number): boolean {
+    return frame >= this.switchedAt && last < this.switchedAt + SCREEN_SETTLE_FRAMES;
   }
 
   /** Draws the scene due at this frame (the old one while it darkens), then the dip over it. */
