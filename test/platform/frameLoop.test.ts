@@ -10,7 +10,7 @@ function fakePage(withTimer = true) {
   let now = 0;
   let frame: ((now: number) => void) | null = null;
   let nextVsync = VSYNC;
-  const timers = new Map<number, { at: number; fn: () => void }>();
+  const timers = new Map<number, { at: number; every: number; fn: () => void }>();
   let ids = 0;
   let hidden = false;
   const calls = { frames: 0, timers: 0 };
@@ -20,13 +20,15 @@ function fakePage(withTimer = true) {
       frame = fn;
     },
     now: () => now,
-    setTimer: withTimer
+    // Whole milliseconds, as a browser's timers count them.
+    setRepeating: withTimer
       ? (fn: () => void, ms: number) => {
-          timers.set(++ids, { at: now + ms, fn });
+          const every = Math.floor(ms);
+          timers.set(++ids, { at: now + every, every, fn });
           return ids;
         }
       : undefined,
-    clearTimer: (id: number) => timers.delete(id),
+    clearRepeating: (id: number) => timers.delete(id),
   };
   /** Runs the page until `until` ms, frames and timers in time order. */
   const runTo = (until: number) => {
@@ -37,7 +39,7 @@ function fakePage(withTimer = true) {
       if (at > until) break;
       now = at;
       if (timer && timer[1].at === at) {
-        timers.delete(timer[0]);
+        timer[1].at += timer[1].every;
         calls.timers++;
         timer[1].fn();
       } else {

@@ -19,11 +19,11 @@ export interface FrameClock {
   /** Milliseconds on the same clock as the frames' `now`. */
   now(): number;
   /**
-   * A plain timer; absent where the display's frames must be the only clock (a page whose frames
-   * a test deals by hand).
+   * A plain repeating timer (setInterval: cheaper than a new timer each step); absent where the
+   * display's frames must be the only clock (a page whose frames a test deals by hand).
    */
-  setTimer?(callback: () => void, ms: number): number;
-  clearTimer?(id: number): void;
+  setRepeating?(callback: () => void, ms: number): number;
+  clearRepeating?(id: number): void;
 }
 
 /**
@@ -45,9 +45,8 @@ export class FrameLoop {
     this.next();
   };
   private readonly onTimer = (): void => {
-    this.timer = null;
     this.advance(this.clock.now());
-    this.next();
+    if (this.quiet < QUIET_STEPS) this.wake();
   };
 
   constructor(
@@ -71,7 +70,7 @@ export class FrameLoop {
   wake(): void {
     this.quiet = 0;
     if (this.timer === null) return;
-    this.clock.clearTimer?.(this.timer);
+    this.clock.clearRepeating?.(this.timer);
     this.timer = null;
     this.askFrame();
   }
@@ -102,14 +101,13 @@ export class FrameLoop {
   }
 
   private next(): void {
-    const setTimer = this.clock.setTimer;
-    if (!setTimer || this.quiet < QUIET_STEPS) {
+    const setRepeating = this.clock.setRepeating;
+    if (!setRepeating || this.quiet < QUIET_STEPS) {
       this.askFrame();
       return;
     }
-    // Wake when the next step is due (a millisecond late rather than early, which would step nothing).
-    const wait = Math.max(1, Math.ceil((FRAME_TIME - this.pending) * 1000));
-    this.timer = setTimer(this.onTimer, wait);
+    // A tick a step; one that comes early runs no step, the next runs it: the steps follow time.
+    this.timer = setRepeating(this.onTimer, FRAME_TIME * 1000);
   }
 
   private askFrame(): void {

@@ -177,8 +177,8 @@ export class BrowserShell {
       {
         requestFrame: (callback) => requestAnimationFrame(callback),
         now: () => performance.now(),
-        setTimer: timers ? (callback, ms) => window.setTimeout(callback, ms) : undefined,
-        clearTimer: (id) => window.clearTimeout(id),
+        setRepeating: timers ? (callback, ms) => window.setInterval(callback, ms) : undefined,
+        clearRepeating: (id) => window.clearInterval(id),
       },
       (steps) => this.runSteps(director, steps),
     );
