@@ -101,12 +101,13 @@ describe("the statistics' game-wide figures", () => {
   });
 
   it("proves dead ends deep in random games only where the level has them", async () => {
-    // Level 4's graph has dead ends (a stone spent too early); level 10's 71 states have none.
-    const options = { samples: 4, moves: 6, cap: 40 };
-    const [four, ten] = [await sampledDeadEnds(4, options), await sampledDeadEnds(10, options)];
+    // Level 4's graph has dead ends (a stone spent too early); level 10's 71 states have none,
+    // and a cap above 71 lets every exploration of it finish, so a false proof would show.
+    const four = await sampledDeadEnds(4, { samples: 4, moves: 6, cap: 40 });
+    const ten = await sampledDeadEnds(10, { samples: 1, moves: 6, cap: 80 });
     expect(four).toBeGreaterThan(0);
     expect(ten).toBe(0);
-  }, 60_000);
+  }, 180_000);
 
   it("takes the opening of the solver's win only where it is shorter than the recording", () => {
     const design = (opening: string | null, solver: string | null): SummaryDesign => ({
