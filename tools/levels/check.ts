@@ -115,14 +115,22 @@ async function main(): Promise<void> {
   let checked = 0;
   let recorded = 0;
   const compare = (name: string, path: string, results: readonly ArrivalResult[]) => {
+    let broken = false;
     for (const r of results) {
-      for (const line of r.recording ? brokenAssets(r.recording) : [])
+      for (const line of r.recording ? brokenAssets(r.recording) : []) {
         failures.push(`${name} with ${r.label}: ${line}`);
+        broken = true;
+      }
       if (r.reason) failures.push(`${name} with ${r.label}: ${r.reason}`);
     }
     const actual = goldenOf(results);
     const changes = goldenChanges(readGolden(path), actual);
     if (changes.length === 0) return;
+    // A play on missing art (assets not built yet) is no record of the level: keep the old copy.
+    if (update && broken) {
+      console.log(`  kept ${name}'s golden copy: the play ran on missing art (npm run assets first)`);
+      return;
+    }
     if (update) {
       writeGolden(path, name, actual);
       recorded++;
