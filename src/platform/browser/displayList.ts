@@ -293,12 +293,20 @@ export class Bounds {
   }
 }
 
+/**
+ * Rectangles a region holds before the closest ones merge. A still level changes in about ten
+ * small places at once (each zombie's idle picture, the ninja, a scroll, the menu's rings); at six,
+ * far-apart zombies merged into boxes of mostly unchanged floor, drawing twice the pixels, which
+ * cost more than the few more rectangles' own work.
+ */
+const MOST_RECTANGLES = 12;
+
 /** Integer rectangles in canvas pixels: [x0, y0, x1, y1) each. */
 export class Region {
   readonly rects: number[] = [];
   count = 0;
 
-  constructor(private readonly most = 6) {}
+  constructor(private readonly most = MOST_RECTANGLES) {}
 
   clear(): void {
     this.count = 0;
