@@ -79,9 +79,25 @@ describe("the shell's frame loop", () => {
     const framesAfterOneSecond = page.calls.frames;
     // About the quiet steps on frames, then none: the timer steps alone.
     expect(framesAfterOneSecond).toBeLessThanOrEqual(QUIET_STEPS + 2);
+    const ticks = page.calls.timers;
     page.runTo(11_000);
     expect(page.calls.frames).toBe(framesAfterOneSecond);
-    expect(Math.abs(steps() - 660)).toBeLessThanOrEqual(2);
+    // At most one tick's steps behind time.
+    expect(Math.abs(steps() - 660)).toBeLessThanOrEqual(3);
+    // A tick runs the steps of one decoration window (3), so the page wakes 20 times a second.
+    expect(Math.abs(page.calls.timers - ticks - 200)).toBeLessThanOrEqual(2);
+  });
+
+  it("plays the steps already due before an input that wakes a still screen", () => {
+    // Whatever the moment within a tick's 50 ms, the input finds every earlier step played.
+    for (let at = 1001; at <= 1050; at += 7) {
+      const page = fakePage();
+      const { loop, steps } = loopOn(page);
+      page.runTo(at);
+      expect(loop.onTimerNow).toBe(true);
+      loop.wake();
+      expect(Math.abs(steps() - Math.floor((at * 60) / 1000)), `woken at ${at} ms`).toBeLessThanOrEqual(1);
+    }
   });
 
   it("takes the display's frames again at once on input, and while the picture moves", () => {
@@ -104,7 +120,7 @@ describe("the shell's frame loop", () => {
     page.runTo(4000);
     expect(loop.onTimerNow).toBe(true);
     moving = true;
-    page.runTo(4040);
+    page.runTo(4060);
     expect(loop.onTimerNow).toBe(false);
     expect(Math.abs(steps() - 242)).toBeLessThanOrEqual(2);
   });
@@ -133,6 +149,6 @@ describe("the shell's frame loop", () => {
     page.setHidden(false);
     loop.visibilityChanged();
     page.runTo(12_000);
-    expect(Math.abs(steps() - before - 60)).toBeLessThanOrEqual(2);
+    expect(Math.abs(steps() - before - 60)).toBeLessThanOrEqual(3);
   });
 });

@@ -1,7 +1,7 @@
 // The shell's clock: whole fixed steps as time passes, run on the display's frames while anything
 // moves and on a plain timer while the screen is still. Platform code: imports nothing from the
 // game, and nothing of the page either (its frame and timer calls are handed in).
-import { FRAME_TIME } from "../engine";
+import { DECORATION_STEPS, FRAME_TIME } from "../engine";
 
 /** After a hidden tab or a long stall, at most this many steps are caught up, not the whole gap. */
 export const MAX_CATCH_UP_STEPS = 8;
@@ -72,6 +72,10 @@ export class FrameLoop {
     if (this.timer === null) return;
     this.clock.clearRepeating?.(this.timer);
     this.timer = null;
+    // A tick runs several steps at once: the ones already due are played now, before the input
+    // that woke the loop takes effect, so it lands on its own step as on the display's frames.
+    this.advance(this.clock.now());
+    this.quiet = 0;
     this.askFrame();
   }
 
@@ -106,8 +110,10 @@ export class FrameLoop {
       this.askFrame();
       return;
     }
-    // A tick a step; one that comes early runs no step, the next runs it: the steps follow time.
-    this.timer = setRepeating(this.onTimer, FRAME_TIME * 1000);
+    // A still screen shows nothing new more often than its decorations' windows, so a tick runs
+    // that many steps at once (one that comes early runs fewer, the next catches up: the steps
+    // follow time). Each tick costs the page a task; input wakes the frames at once regardless.
+    this.timer = setRepeating(this.onTimer, FRAME_TIME * DECORATION_STEPS * 1000);
   }
 
   private askFrame(): void {
