@@ -83,14 +83,8 @@ export interface HintOptions {
   recorded?: readonly Action[] | null;
 }
 
-const SEARCH_ACTIONS: Partial<Record<ReplayAction, Action>> = {
-  up: "up",
-  down: "down",
-  left: "left",
-  right: "right",
-  clone: "scarecrow",
-  dart: "darts",
-};
+/** The search's action for each move a replay names: the other way round from REPLAY_ACTIONS. */
+const SEARCH_ACTIONS = new Map(Object.entries(REPLAY_ACTIONS).map(([action, move]) => [move, action as Action]));
 
 /**
  * The fields the recorded solution rests in from the level's start, each with the moves of the
@@ -125,7 +119,7 @@ export function searchHint(game: HeadlessGame, request: HintRequest, options: Hi
   sim.tutorialStage = request.tutorialStage;
   const recorded =
     options.recorded === undefined
-      ? (solutionMovesOf(request.level)?.map((m) => SEARCH_ACTIONS[m] as Action) ?? null)
+      ? (solutionMovesOf(request.level)?.map((m) => SEARCH_ACTIONS.get(m) as Action) ?? null)
       : options.recorded;
   const rests = recorded && !options.shouldStop?.() ? recordedRests(sim, recorded) : new Map<string, Action[]>();
   // The first way back onto the recording that still wins from there (checked: a timed step of

@@ -35,37 +35,35 @@ export interface SearchOptions {
   onState?: (state: string, path: readonly Action[]) => void;
 }
 
+/** True when `seq` wins with the player resting `delay` frames after each stop; the sim keeps its own delay. */
+function winsAt(sim: LevelSim, seq: readonly Action[], delay: number): boolean {
+  const kept = sim.delay;
+  sim.delay = delay;
+  try {
+    return sim.play(seq).outcome === "won";
+  } finally {
+    sim.delay = kept;
+  }
+}
+
 /** True when `seq` wins at a player's pace and also played the very frame the field rests. */
 export function winsAtEitherPace(sim: LevelSim, seq: readonly Action[]): boolean {
-  const delay = sim.delay;
-  try {
-    return [HUMAN_DELAY, 0].every((d) => {
-      sim.delay = d;
-      return sim.play(seq).outcome === "won";
-    });
-  } finally {
-    sim.delay = delay;
-  }
+  return winsAt(sim, seq, HUMAN_DELAY) && winsAt(sim, seq, 0);
 }
 
 export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveResult {
   // Search as a player plays, a few frames after each stop; a win must then also hold when
   // every action comes the very frame the field rests, as the level check plays it.
   sim.delay = HUMAN_DELAY;
-  const exact = (seq: Action[]) => {
-    sim.delay = 0;
-    const ok = sim.play(seq).outcome === "won";
-    sim.delay = HUMAN_DELAY;
-    return ok;
-  };
   const actions = options.actions ?? SWIPES;
   const maxDepth = options.depth ?? 12;
   const maxStates = options.maxStates ?? 20000;
   const seen = new Set<string>();
   sim.start();
   sim.settle();
-  seen.add(sim.signature());
-  options.onState?.(sim.signature(), []);
+  const start = sim.signature();
+  seen.add(start);
+  options.onState?.(start, []);
   let frontier: Action[][] = [[]];
   let plays = 0;
   let deaths = 0;
@@ -99,7 +97,7 @@ export function searchWins(sim: LevelSim, options: SearchOptions = {}): SolveRes
         sim.settle();
         const now = sim.outcome;
         if (now === "won" || (alive && now === null && sim.finishQuietly())) {
-          if (exact(seq)) shortest.push(seq);
+          if (winsAt(sim, seq, 0)) shortest.push(seq);
           else paceBound += 1;
           continue;
         }
