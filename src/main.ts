@@ -59,7 +59,6 @@ try {
     makeWorker,
     stillOnTimer: !dealt,
   });
-  offline.start(shell.log);
   // The dev server and automation builds (`vite build --mode automation`, used by the browser
   // tests) expose the debug log, what the screen shows and the drawing counters; a production
   // page keeps them to itself.
@@ -81,6 +80,9 @@ try {
   }
   startGame(shell.platform());
   shell.run(engine());
+  // The offline copy fetches every file of the game: it waits until the home screen shows, so
+  // that the files the home screen needs do not queue behind it.
+  engine().afterFirstPicture(() => offline.start(shell.log));
   // Development server only: /?level=N opens level N directly.
   if (import.meta.env.DEV) enterLevelFromQuery(location.search, (retry) => requestAnimationFrame(retry));
   // Any build: /?replay=CODE plays a copied replay code back.
