@@ -12,30 +12,26 @@ import {
   LATE_RESOURCES,
   PARTICLE_NAMES,
   particlePath,
-  res_choose_level_scene,
-  res_darts,
   res_home_scene,
-  res_maplist,
   resPath,
+  SELECTION_FILES,
 } from "./tools/resource";
 
 /** Every file a level may need. */
 const GAME_FILES: readonly string[] = [...allResource, ...LATE_RESOURCES, ...PARTICLE_NAMES.map(particlePath)];
 
-/** What the home screen and its level selection draw (and the layouts it warms up). */
+/**
+ * What the home screen's first picture draws. The words of the create and progress-code
+ * buttons use the common font, and a label made before its font has arrived stays blank. The
+ * level selection's files and the level layouts the home screen warms up come behind it.
+ */
 const HOME_FILES: readonly string[] = [
   ...res_home_scene,
-  ...res_choose_level_scene,
-  ...res_maplist,
   resPath("loginbg_png"),
   resPath("menu_plist"),
   resPath("menu_png"),
   resPath("smoke_plist"),
   resPath("smoke_png"),
-  // The level buttons in all three styles, their digits, and the words drawn with the common
-  // font (the selection's hints, the create button): a label made before its font has arrived
-  // stays blank.
-  ...res_darts,
   resPath("common_fnt"),
   resPath("common_0_png"),
 ];
@@ -52,11 +48,12 @@ export function startGame(platform: Platform, prepare?: (framework: AnimFramewor
   motionSetting();
   // Everything loads before a level: files first asked for in play would otherwise arrive a
   // frame too late in the browser and show blank. The home screen needs only its own files, so
-  // it comes up first and the rest loads behind it once it shows (a level chosen sooner waits).
+  // it comes up first and the rest loads behind it once it shows, the level selection's first
+  // (a selection opened sooner, or a level chosen sooner, waits).
   anim().registerScene("homeScene", () => new LoginScene(), HOME_FILES);
   anim().registerScene("gameScene", () => new GameScene(), GAME_FILES);
   anim().switchScene("homeScene");
-  engine().afterFirstPicture(() => engine().resources.load(GAME_FILES, () => {}));
+  engine().afterFirstPicture(() => engine().resources.load([...SELECTION_FILES, ...GAME_FILES], () => {}));
 }
 
 /** Calls `done` once every file a level needs is in (at once when they are). */

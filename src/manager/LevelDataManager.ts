@@ -1,6 +1,7 @@
 // Where each level's layout lives (file and display names), and the warm-up that makes the
 // three layout files ready before the first level is entered.
 import { anim } from "../platform/anim";
+import { engine } from "../platform/engine";
 import { GameInfo } from "../tools/GameInfo";
 import { resPath } from "../tools/resource";
 
@@ -45,13 +46,19 @@ export function nextPlayableLevel(level: number): number {
 const WARM_UP_LEVELS = [1, 21, 41];
 
 export class LevelDataManager {
-  /** Creating one display of each file makes the framework read and parse the file. */
+  /**
+   * Creating one display of each file makes the framework read and parse the file. The files
+   * load behind the home screen's first picture: the warm-up runs once they are in (at once on
+   * every later entry).
+   */
   constructor() {
-    for (const level of WARM_UP_LEVELS) {
-      const file = layoutFileOf(level);
-      const name = layoutNameOf(level);
-      // Files still without levels are skipped quietly; entering such a level says so.
-      if (anim().hasDisplay(file, name)) anim().createDisplay(file, name);
-    }
+    engine().resources.load(WARM_UP_LEVELS.map(layoutFileOf), () => {
+      for (const level of WARM_UP_LEVELS) {
+        const file = layoutFileOf(level);
+        const name = layoutNameOf(level);
+        // Files still without levels are skipped quietly; entering such a level says so.
+        if (anim().hasDisplay(file, name)) anim().createDisplay(file, name);
+      }
+    });
   }
 }

@@ -9,7 +9,7 @@ import { SoundManager } from "../manager/SoundManager";
 import { type AnimDisplay, anim } from "../platform/anim";
 import { callFunc, engine, Scene, scaleTo, sequence } from "../platform/engine";
 import { GameInfo } from "../tools/GameInfo";
-import { resPath } from "../tools/resource";
+import { resPath, SELECTION_FILES } from "../tools/resource";
 import { endProgressNotice, tellIfProgressUnsaveable } from "../tools/savedProgress";
 import { imageSprite } from "../tools/sprites";
 import { setLoginScene } from "./sceneGlobals";
@@ -111,10 +111,19 @@ export class LoginScene extends Scene {
     return this.LoginUI?.getChildByInstanceName("btnStart") ?? null;
   }
 
+  /** The selection waits for its files (only a start tapped right as the home screen shows). */
+  private selectionComing = false;
+
   /** Lays the level selection over the home screen; one at a time. */
   creatSelectLevelScene(): void {
-    if (this.getChildByTag(SELECT_LEVEL_TAG)) return;
-    showOverlay(this, new selectLevelNode(), SELECT_LEVEL_Z, SELECT_LEVEL_TAG);
+    if (this.getChildByTag(SELECT_LEVEL_TAG) || this.selectionComing) return;
+    this.selectionComing = true;
+    // At once when the files are in: always headless, and in the browser once they arrived.
+    engine().resources.load(SELECTION_FILES, () => {
+      this.selectionComing = false;
+      if (engine().runningScene !== this || this.getChildByTag(SELECT_LEVEL_TAG)) return;
+      showOverlay(this, new selectLevelNode(), SELECT_LEVEL_Z, SELECT_LEVEL_TAG);
+    });
   }
 
   /** Coming back from a level opens the selection at once. */

@@ -177,6 +177,12 @@ export const allResource: readonly string[] = [
   ...res_levels,
 ];
 
+/**
+ * What the level selection draws: its panel, the level buttons in all three styles and their
+ * digits. The home screen's first picture needs none of them, so they load behind it.
+ */
+export const SELECTION_FILES: readonly string[] = [...res_choose_level_scene, ...res_darts];
+
 /** Files loaded when first used, outside the preload groups. */
 export const LATE_RESOURCES: readonly string[] = [
   resPath("item_bomb_png"),

@@ -13,6 +13,13 @@ export class HowlerAudio implements AudioBackend {
   private musicWanted = false;
   private hidden = false;
   private effects = new Map<string, Howl>();
+  /**
+   * While held, sound waits: the first sound sets up the page's audio, which costs the
+   * milliseconds the game's first picture needs. The music asked for meanwhile starts on
+   * release; effects are dropped.
+   */
+  private holding = false;
+  private heldMusic: { path: string; loop: boolean } | null = null;
 
   constructor(
     private readonly base: string,
@@ -65,7 +72,28 @@ export class HowlerAudio implements AudioBackend {
     return howl;
   }
 
+  /** Sound waits until `release` (see `holding`). */
+  hold(): void {
+    this.holding = true;
+  }
+
+  release(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    const held = this.heldMusic;
+    this.heldMusic = null;
+    if (!held) return;
+    const wanted = this.musicWanted;
+    this.playMusic(held.path, held.loop);
+    if (!wanted) this.pauseMusic();
+  }
+
   playMusic(path: string, loop: boolean): void {
+    if (this.holding) {
+      this.heldMusic = { path, loop };
+      this.musicWanted = true;
+      return;
+    }
     this.stopMusic(true);
     this.music = this.howl(path, loop);
     this.music.play();
@@ -73,6 +101,7 @@ export class HowlerAudio implements AudioBackend {
   }
   stopMusic(release: boolean): void {
     this.musicWanted = false;
+    if (release) this.heldMusic = null;
     this.music?.stop();
     if (release) this.music?.unload();
     if (release) this.music = null;
@@ -82,13 +111,14 @@ export class HowlerAudio implements AudioBackend {
     this.music?.pause();
   }
   resumeMusic(): void {
-    if (this.music) this.musicWanted = true;
+    if (this.music || this.heldMusic) this.musicWanted = true;
     if (this.music && !this.music.playing()) this.music.play();
   }
   isMusicPlaying(): boolean {
     return this.music?.playing() ?? false;
   }
   playEffect(path: string): void {
+    if (this.holding) return;
     let effect = this.effects.get(path);
     if (!effect) {
       effect = this.howl(path, false);

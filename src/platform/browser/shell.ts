@@ -166,6 +166,9 @@ export class BrowserShell {
   /** Starts drawing and input for a started engine. */
   run(director: Director): void {
     this.director = director;
+    // Setting up the page's audio would hold up the first picture: the home music starts after it.
+    this.audio.hold();
+    director.afterFirstPicture(() => this.audio.release());
     this.resize();
     window.addEventListener("resize", () => this.resize());
     const box = this.options.fitTo;
