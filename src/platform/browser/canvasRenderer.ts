@@ -25,22 +25,28 @@ interface DeviceFrame {
 const LAYER_TILE = 512;
 
 interface LayerTile {
-  canvas: HTMLCanvasElement;
-  ctx: CanvasRenderingContext2D;
-  /** Where the tile sits on the canvas. */
+  /** Made when first drawn: tiles no picture copies from cost no memory. */
+  canvas: HTMLCanvasElement | null;
+  ctx: CanvasRenderingContext2D | null;
+  /** Where the tile sits on the canvas, and its size. */
   x: number;
   y: number;
+  width: number;
+  height: number;
   /** Something of the layer is drawn on it. */
   used: boolean;
+  /** It holds the layer's present commands. */
+  drawn: boolean;
 }
 
-/** A static layer's picture, in tiles, and the commands it was last drawn from. */
+/** A static layer's picture, in tiles, and the commands it was last met with. */
 interface LayerCache {
   tiles: LayerTile[];
   width: number;
   height: number;
-  drawn: CommandList;
-  valid: boolean;
+  commands: CommandList;
+  /** `commands` hold what the layer was last met with. */
+  met: boolean;
 }
 
 /** A tint channel rounded to a multiple of 8 (255 stays 255), so that near colours share a copy. */
@@ -99,7 +105,7 @@ export class CanvasRenderer implements RenderContext {
   /** The next frame draws everything; with `layers`, static layers are drawn afresh too. */
   invalidate(layers = true): void {
     this.needsFull = true;
-    if (layers) for (const layer of this.layers) layer.valid = false;
+    if (layers) for (const layer of this.layers) for (const tile of layer.tiles) tile.drawn = false;
   }
 
   private get list(): CommandList {
@@ -342,7 +348,7 @@ export class CanvasRenderer implements RenderContext {
   canvasBytes(): number {
     let bytes = 0;
     for (const layer of this.layers)
-      for (const tile of layer.tiles) bytes += tile.canvas.width * tile.canvas.height * 4;
+      for (const tile of layer.tiles) if (tile.canvas) bytes += tile.width * tile.height * 4;
     for (const byColor of this.tinted.values()) for (const c of byColor.values()) bytes += c.width * c.height * 4;
     for (const device of this.deviceFrames.values())
       if (device) bytes += device.canvas.width * device.canvas.height * 4;
@@ -401,25 +407,29 @@ export class CanvasRenderer implements RenderContext {
     }
   }
 
+  /**
+   * A layer whose commands just changed (a screen's first picture, a resize, a fade) is drawn
+   * straight onto the canvas, as cheap as drawing it once can be. Once its commands hold for a
+   * picture it is copied 1:1 from its tiles, each tile drawn the first time a picture copies
+   * from it: a screen's first picture makes no tile, and a fading layer is not drawn twice a
+   * frame.
+   */
   private staticLayer(ctx: CanvasRenderingContext2D, list: CommandList, start: number, within: Bounds | null): void {
     const opening = list.at(start);
+    const from = start + 1;
+    const to = opening.end;
     const index = this.layerIndex++;
     let layer = this.layers[index];
     if (!layer) {
-      layer = { tiles: [], width: 0, height: 0, drawn: new CommandList(), valid: false };
+      layer = { tiles: [], width: 0, height: 0, commands: new CommandList(), met: false };
       this.layers[index] = layer;
     }
-    if (!layer.valid || !layer.drawn.equalsRange(list, start + 1, opening.end)) {
-      this.renderLayer(
-        layer,
-        list,
-        start + 1,
-        opening.end,
-        this.width || ctx.canvas.width,
-        this.height || ctx.canvas.height,
-      );
-      layer.drawn.copyRange(list, start + 1, opening.end);
-      layer.valid = true;
+    if (!layer.met || !layer.commands.equalsRange(list, from, to)) {
+      layer.commands.copyRange(list, from, to);
+      layer.met = true;
+      this.placeTiles(layer, list, from, to, this.width || ctx.canvas.width, this.height || ctx.canvas.height);
+      this.execute(ctx, list, from, to, within);
+      return;
     }
     // 1:1 copies of the part the layer covers (of the rectangle being drawn again, if any).
     let x0 = Math.floor(opening.x0);
@@ -433,23 +443,25 @@ export class CanvasRenderer implements RenderContext {
       y1 = Math.min(y1, within.y1);
     }
     if (x1 <= x0 || y1 <= y0) return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
     for (const tile of layer.tiles) {
       if (!tile.used) continue;
       const ax = Math.max(x0, tile.x);
       const ay = Math.max(y0, tile.y);
-      const bx = Math.min(x1, tile.x + tile.canvas.width);
-      const by = Math.min(y1, tile.y + tile.canvas.height);
+      const bx = Math.min(x1, tile.x + tile.width);
+      const by = Math.min(y1, tile.y + tile.height);
       if (bx <= ax || by <= ay) continue;
-      ctx.drawImage(tile.canvas, ax - tile.x, ay - tile.y, bx - ax, by - ay, ax, ay, bx - ax, by - ay);
+      const canvas = tile.drawn ? tile.canvas : this.drawTile(tile, list, from, to);
+      if (!canvas) continue;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.drawImage(canvas, ax - tile.x, ay - tile.y, bx - ax, by - ay, ax, ay, bx - ax, by - ay);
+      ctx.restore();
     }
-    ctx.restore();
   }
 
-  /** Draws commands [from, to) into the layer's tiles; tiles nothing reaches are left empty and not copied. */
-  private renderLayer(
+  /** Lays the layer's tiles over the canvas and marks those its commands [from, to) reach. */
+  private placeTiles(
     layer: LayerCache,
     list: CommandList,
     from: number,
@@ -461,41 +473,52 @@ export class CanvasRenderer implements RenderContext {
       layer.tiles = [];
       for (let y = 0; y < height; y += LAYER_TILE) {
         for (let x = 0; x < width; x += LAYER_TILE) {
-          const canvas = document.createElement("canvas");
-          canvas.width = Math.min(LAYER_TILE, width - x);
-          canvas.height = Math.min(LAYER_TILE, height - y);
-          const tctx = canvas.getContext("2d") as CanvasRenderingContext2D;
-          layer.tiles.push({ canvas, ctx: tctx, x, y, used: false });
+          const w = Math.min(LAYER_TILE, width - x);
+          const h = Math.min(LAYER_TILE, height - y);
+          layer.tiles.push({ canvas: null, ctx: null, x, y, width: w, height: h, used: false, drawn: false });
         }
       }
       layer.width = width;
       layer.height = height;
     }
-    const outer = this.layerIndex;
     for (const tile of layer.tiles) {
       const bounds = this.tileBounds;
-      bounds.set(tile.x, tile.y, tile.x + tile.canvas.width, tile.y + tile.canvas.height);
-      const wasUsed = tile.used;
+      bounds.set(tile.x, tile.y, tile.x + tile.width, tile.y + tile.height);
       tile.used = false;
+      tile.drawn = false;
       for (let i = from; i < to && !tile.used; i++) {
         const c = list.at(i);
         if (c.op <= Op.Circle && bounds.intersects(c.x0, c.y0, c.x1, c.y1)) tile.used = true;
       }
-      const tctx = tile.ctx;
-      if (wasUsed) {
-        tctx.setTransform(1, 0, 0, 1, 0, 0);
-        tctx.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
-      }
-      if (!tile.used) continue;
-      this.originX = tile.x;
-      this.originY = tile.y;
-      this.beginSurface(tctx);
-      this.execute(tctx, list, from, to, bounds);
-      tctx.restore();
     }
+  }
+
+  /** Draws the layer's commands [from, to) into one tile; its canvas, or null when none can be made. */
+  private drawTile(tile: LayerTile, list: CommandList, from: number, to: number): HTMLCanvasElement | null {
+    if (!tile.canvas) {
+      const canvas = document.createElement("canvas");
+      canvas.width = tile.width;
+      canvas.height = tile.height;
+      tile.ctx = canvas.getContext("2d");
+      tile.canvas = canvas;
+    }
+    const tctx = tile.ctx;
+    if (!tctx) return null;
+    tctx.setTransform(1, 0, 0, 1, 0, 0);
+    tctx.clearRect(0, 0, tile.width, tile.height);
+    const bounds = this.tileBounds;
+    bounds.set(tile.x, tile.y, tile.x + tile.width, tile.y + tile.height);
+    const outer = this.layerIndex;
+    this.originX = tile.x;
+    this.originY = tile.y;
+    this.beginSurface(tctx);
+    this.execute(tctx, list, from, to, bounds);
+    tctx.restore();
     this.originX = 0;
     this.originY = 0;
     this.layerIndex = outer;
+    tile.drawn = true;
+    return tile.canvas;
   }
 
   /** Sets a canvas-pixel transform on a context whose canvas starts at the current origin (a layer's tile). */
