@@ -58,6 +58,7 @@ try {
     appOffers: offline,
     makeWorker,
     stillOnTimer: !dealt,
+    loading: document.getElementById("loading"),
   });
   // The dev server and automation builds (`vite build --mode automation`, used by the browser
   // tests) expose the debug log, what the screen shows and the drawing counters; a production

@@ -9,6 +9,7 @@ import { CanvasRenderer } from "./canvasRenderer";
 import { FetchSource } from "./fetchSource";
 import { FrameLoop } from "./frameLoop";
 import { HowlerAudio } from "./howlerAudio";
+import { PageLoading } from "./pageLoading";
 import { isTextEntry, TextFields } from "./textFields";
 import { TurnHint } from "./turnHint";
 
@@ -33,6 +34,11 @@ export interface ShellOptions {
    * test deals by hand); by default a still screen steps on a timer.
    */
   stillOnTimer?: boolean;
+  /**
+   * The page's own loading picture (see `PageLoading`), shown until the first scene's first
+   * picture; without one the canvas draws a loading picture itself.
+   */
+  loading?: HTMLElement | null;
 }
 
 export class BrowserShell {
@@ -55,6 +61,7 @@ export class BrowserShell {
   private firstSceneDrawn = false;
   private loop: FrameLoop | null = null;
   private readonly fields = new TextFields((p) => this.toClient(p));
+  private readonly pageLoading: PageLoading | null;
 
   constructor(private readonly options: ShellOptions) {
     // Opaque, and shown straight from its own pixels: the page need not copy the whole canvas
@@ -62,6 +69,7 @@ export class BrowserShell {
     const ctx = options.canvas.getContext("2d", { alpha: false, desynchronized: true });
     if (!ctx) throw new Error("this browser cannot draw on a canvas");
     this.renderer = new CanvasRenderer(ctx);
+    this.pageLoading = options.loading ? new PageLoading(options.loading) : null;
   }
 
   readonly log = (line: string): void => {
@@ -244,7 +252,6 @@ export class BrowserShell {
 
   /** The loading bar's last fraction drawn; -1 before the first. */
   private loadingShown = -1;
-  private loadingMarked = false;
 
   /** Until the first scene runs, a loading picture shows how far its files have come. */
   private drawLoading(): boolean {
@@ -253,10 +260,9 @@ export class BrowserShell {
     const { requested, arrived } = director.resources.progress;
     const fraction = requested > 0 ? arrived / requested : 0;
     if (fraction !== this.loadingShown) {
-      if (!this.loadingMarked) performance.mark("loading-picture");
-      this.loadingMarked = true;
       this.loadingShown = fraction;
-      this.renderer.drawLoading(fraction);
+      if (this.pageLoading) this.pageLoading.show(fraction);
+      else this.renderer.drawLoading(fraction);
     }
     return true;
   }
@@ -271,7 +277,9 @@ export class BrowserShell {
     // The first picture of a scene (the home screen), for start-up timing.
     if (!this.firstSceneDrawn && this.director?.runningScene) {
       this.firstSceneDrawn = true;
-      performance.mark("first-scene-frame");
+      // With what it holds decoded then, before the files loaded behind it.
+      performance.mark("first-scene-frame", { detail: { decodedBytes: this.stats().decodedBytes } });
+      this.pageLoading?.hide();
       // Once the picture is on its way to the screen.
       requestAnimationFrame(() => this.director?.pictureShown());
     }
