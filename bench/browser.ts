@@ -15,6 +15,10 @@ const DIST = join(process.cwd(), ".cache/bench-dist");
 const RECORD = { silence: true, completeLevel: 0, dartsNum: 0, guideLevel: 0 };
 const MEASURE_SECONDS = 3;
 const RUNS = 3;
+/** Starts are short and swing with the machine: the median of more of them. */
+const START_RUNS = 5;
+/** How long a start is left alone before its marks are read (it takes well under a second). */
+const START_SETTLE_MS = 2000;
 /** `BENCH_ONLY=idle` (or levels, start) runs one part. */
 const ONLY = process.env.BENCH_ONLY ?? "";
 const runs = (part: string) => ONLY === "" || ONLY === part;
@@ -243,17 +247,24 @@ async function startUp(browser: Browser, url: string, profile: Profile, slow: bo
   }
   await context.addInitScript(NAME_HELPER);
   await page.goto(url);
+  // Nothing of the benchmark runs in the page while it starts: a wait that polls in the page
+  // compiles playwright's injected script there and runs its test every frame, which cost the
+  // page's start tens of milliseconds. The marks are read once the start is well over.
+  await page.waitForTimeout(START_SETTLE_MS);
   await page.waitForFunction(() => performance.getEntriesByName("first-scene-frame").length > 0, null, {
     timeout: 30_000,
   });
   const result = await page.evaluate(() => {
-    const first = (performance.getEntriesByName("first-scene-frame")[0] as PerformanceEntry).startTime;
+    const mark = performance.getEntriesByName("first-scene-frame")[0] as PerformanceMark;
+    const first = mark.startTime;
     const resources = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
       (r) => r.startTime <= first,
     );
     const names = resources.map((r) => new URL(r.name).pathname);
-    const stats = (window as unknown as { __drawStats(): { decodedBytes: number } }).__drawStats();
-    const loading = performance.getEntriesByName("loading-picture")[0];
+    // What the page held decoded at its first picture (the mark carries it).
+    const stats = mark.detail as { decodedBytes: number };
+    // The loading picture is the page's first content: its first paint is when it shows.
+    const loading = performance.getEntriesByName("first-contentful-paint")[0];
     return {
       loadingPicture: loading ? loading.startTime : Number.POSITIVE_INFINITY,
       firstFrame: first,
@@ -281,7 +292,7 @@ async function main(): Promise<void> {
   console.log(
     `Chromium ${browser.version()} (software drawing), ${cpus()[0]?.model ?? "?"} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB`,
   );
-  console.log(`medians of ${RUNS} runs of ${MEASURE_SECONDS} s each\n`);
+  console.log(`medians of ${RUNS} runs of ${MEASURE_SECONDS} s each, of ${START_RUNS} starts\n`);
 
   if (runs("levels")) console.log("Busiest levels: main thread per whole picture");
   for (const level of runs("levels") ? [50, 56] : []) {
@@ -341,7 +352,7 @@ async function main(): Promise<void> {
       ]
     : []) as [Profile, boolean][]) {
     const runs: Start[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await startUp(browser, url, profile, slow));
+    for (let i = 0; i < START_RUNS; i++) runs.push(await startUp(browser, url, profile, slow));
     const at = median(runs.map((r) => r.firstFrame));
     const label = `${profile.name}${slow ? ", 10 Mbit/s 40 ms" : ", localhost"}`;
     if (!slow) {
