@@ -443,6 +443,10 @@ export class CanvasRenderer implements RenderContext {
       y1 = Math.min(y1, within.y1);
     }
     if (x1 <= x0 || y1 <= y0) return;
+    // A tile drawn on the way draws into its own context: this one's state holds throughout.
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
     for (const tile of layer.tiles) {
       if (!tile.used) continue;
       const ax = Math.max(x0, tile.x);
@@ -451,13 +455,9 @@ export class CanvasRenderer implements RenderContext {
       const by = Math.min(y1, tile.y + tile.height);
       if (bx <= ax || by <= ay) continue;
       const canvas = tile.drawn ? tile.canvas : this.drawTile(tile, list, from, to);
-      if (!canvas) continue;
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.drawImage(canvas, ax - tile.x, ay - tile.y, bx - ax, by - ay, ax, ay, bx - ax, by - ay);
-      ctx.restore();
+      if (canvas) ctx.drawImage(canvas, ax - tile.x, ay - tile.y, bx - ax, by - ay, ax, ay, bx - ax, by - ay);
     }
+    ctx.restore();
   }
 
   /** Lays the layer's tiles over the canvas and marks those its commands [from, to) reach. */
