@@ -1,6 +1,7 @@
 // The browser shell: a full-window canvas showing the 1280 × 720 design surface letterboxed and
-// sharp at the device pixel ratio, pointer and keyboard input mapped to design coordinates, and a
-// requestAnimationFrame loop that runs whole fixed steps. Platform code: imports nothing from the game.
+// sharp at the device pixel ratio, pointer and keyboard input mapped to design coordinates, a
+// clock that runs whole fixed steps (frameLoop.ts), and the page's loading picture until the first
+// scene draws. Platform code: imports nothing from the game.
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Director, type NoticeAction, type Platform, type Point } from "../engine";
 import { loadScript, OutstreamAdHost } from "./ads";
 import { workerTasks } from "./background";

@@ -197,7 +197,6 @@ export class Node {
    * Idle motion that no one follows frame by frame (a turning ring, a pulsing glow, a backdrop's
    * loop): when nothing but such subtrees changed, the picture may be drawn at a lower rate.
    */
-
   get decorative(): boolean {
     return this._decorative;
   }
@@ -212,7 +211,6 @@ export class Node {
    * change of frame alone (with the size and anchor it brings) may be drawn at the decorations'
    * lower rate. A move, a turn, a fade or a change of visibility is still drawn at once.
    */
-
   get idleFrames(): boolean {
     return this._idleFrames;
   }
@@ -226,7 +224,6 @@ export class Node {
    * Set by a container for a child that lies wholly outside what it shows (a page scrolled out of
    * its view): drawn and compared as if hidden, while it stays visible to the game.
    */
-
   get outOfView(): boolean {
     return this._outOfView;
   }
